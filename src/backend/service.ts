@@ -1,0 +1,194 @@
+// The one adapter over the Firebase SDK. Everything the client asks of the backend goes through here.
+import { FirebaseApp, FirebaseOptions, getApps, initializeApp } from 'firebase/app';
+import { Auth, connectAuthEmulator, signInWithEmailAndPassword, signOut, User as AuthUser } from 'firebase/auth';
+import {
+  Database,
+  DataSnapshot,
+  Query,
+  QueryConstraint,
+  connectDatabaseEmulator,
+  child as childRef,
+  endAt,
+  equalTo,
+  get,
+  getDatabase,
+  limitToFirst,
+  limitToLast,
+  onValue,
+  orderByChild,
+  push,
+  query as makeQuery,
+  ref,
+  set,
+  startAt,
+} from 'firebase/database';
+import { Functions, connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+
+import { createAuth } from './auth';
+
+export type FunctionName =
+  | 'saveReservation'
+  | 'cancelReservation'
+  | 'changeDriver'
+  | 'findNextTrip'
+  | 'saveFeedback';
+
+export interface LocalBackend {
+  host: string;
+  databasePort: number;
+  authPort: number;
+  functionsPort: number;
+}
+
+export interface BackendConfig {
+  firebase: FirebaseOptions;
+  /** Set for the local backend (emulators and the local database); absent in production. */
+  local?: LocalBackend;
+  /** Region of the callable functions. */
+  region?: string;
+}
+
+export type QueryBound = string | number | boolean | null;
+
+export interface DbQuery {
+  orderByChild: string;
+  startAt?: QueryBound;
+  endAt?: QueryBound;
+  equalTo?: QueryBound;
+  limitToFirst?: number;
+  limitToLast?: number;
+}
+
+export interface ReadResult {
+  exists: boolean;
+  value: unknown;
+}
+
+export interface SignedIn {
+  uid: string;
+  email: string;
+}
+
+export type Unsubscribe = () => void;
+
+export interface BackendService {
+  signIn(email: string, password: string): Promise<SignedIn>;
+  signOut(): Promise<void>;
+  /** The restored sign-in session, once the SDK has settled it; null when nobody is signed in. */
+  session(): Promise<SignedIn | null>;
+  once(path: string, query?: DbQuery): Promise<ReadResult>;
+  set(path: string, value: unknown): Promise<void>;
+  /** Creates a child under `path` with a generated key and resolves with that key once written. */
+  push(path: string, value: unknown): Promise<string>;
+  child(path: string, name: string): string;
+  listen(
+    path: string,
+    query: DbQuery | undefined,
+    onData: (result: ReadResult) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  call<T = unknown>(name: FunctionName, payload: unknown): Promise<T>;
+}
+
+const normalisePath = (path: string) => path.replace(/^\/+/, '');
+
+const toSignedIn = (user: AuthUser): SignedIn => ({ uid: user.uid, email: user.email ?? '' });
+
+const toResult = (snapshot: DataSnapshot): ReadResult => ({
+  exists: snapshot.exists(),
+  value: snapshot.val(),
+});
+
+class FirebaseBackend implements BackendService {
+  constructor(
+    private readonly auth: Auth,
+    private readonly db: Database,
+    private readonly functions: Functions,
+  ) {}
+
+  async signIn(email: string, password: string): Promise<SignedIn> {
+    const credential = await signInWithEmailAndPassword(this.auth, email, password);
+    return toSignedIn(credential.user);
+  }
+
+  signOut(): Promise<void> {
+    return signOut(this.auth);
+  }
+
+  async session(): Promise<SignedIn | null> {
+    await this.auth.authStateReady();
+    return this.auth.currentUser ? toSignedIn(this.auth.currentUser) : null;
+  }
+
+  private target(path: string, query?: DbQuery): Query {
+    const base = ref(this.db, normalisePath(path));
+    if (!query) return base;
+    const constraints: QueryConstraint[] = [orderByChild(query.orderByChild)];
+    if (query.startAt !== undefined) constraints.push(startAt(query.startAt));
+    if (query.endAt !== undefined) constraints.push(endAt(query.endAt));
+    if (query.equalTo !== undefined) constraints.push(equalTo(query.equalTo));
+    if (query.limitToFirst !== undefined) constraints.push(limitToFirst(query.limitToFirst));
+    if (query.limitToLast !== undefined) constraints.push(limitToLast(query.limitToLast));
+    return makeQuery(base, ...constraints);
+  }
+
+  async once(path: string, query?: DbQuery): Promise<ReadResult> {
+    return toResult(await get(this.target(path, query)));
+  }
+
+  set(path: string, value: unknown): Promise<void> {
+    return set(ref(this.db, normalisePath(path)), value);
+  }
+
+  async push(path: string, value: unknown): Promise<string> {
+    const created = push(ref(this.db, normalisePath(path)));
+    await set(created, value);
+    return created.key as string;
+  }
+
+  child(path: string, name: string): string {
+    return childRef(ref(this.db, normalisePath(path)), name).toString().replace(/^[a-z]+:\/\/[^/]+\/?/, '');
+  }
+
+  listen(
+    path: string,
+    query: DbQuery | undefined,
+    onData: (result: ReadResult) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return onValue(
+      this.target(path, query),
+      (snapshot) => onData(toResult(snapshot)),
+      (error) => onError?.(error),
+    );
+  }
+
+  async call<T = unknown>(name: FunctionName, payload: unknown): Promise<T> {
+    const result = await httpsCallable<unknown, T>(this.functions, name)(payload);
+    return result.data;
+  }
+}
+
+let connected: BackendService | null = null;
+
+/** Connects once; later calls return the same service. */
+export function connectBackend(config: BackendConfig): BackendService {
+  if (connected) return connected;
+  const app: FirebaseApp = getApps()[0] ?? initializeApp(config.firebase);
+  const auth = createAuth(app);
+  const db = getDatabase(app, config.firebase.databaseURL);
+  const functions = getFunctions(app, config.region);
+  if (config.local) {
+    const { host, databasePort, authPort, functionsPort } = config.local;
+    connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
+    connectDatabaseEmulator(db, host, databasePort);
+    connectFunctionsEmulator(functions, host, functionsPort);
+  }
+  connected = new FirebaseBackend(auth, db, functions);
+  return connected;
+}
+
+export function getBackend(): BackendService {
+  if (!connected) throw new Error('Backend not connected');
+  return connected;
+}
