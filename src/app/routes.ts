@@ -1,0 +1,30 @@
+// Route names and their parameters: the one table every screen navigates by.
+import type { TimeSlot, Vehicle } from '../backend/records';
+import type { ListTrip } from '../state/tripTypes';
+
+export interface RidesParams {
+  /** Title of the active tab, shown by the navigation bar. */
+  title?: string;
+  addedToTrip?: string;
+  removedFromTrip?: string;
+  scrollOffset?: number;
+}
+
+export interface RideDetailsParams {
+  tripId: string;
+  trip: ListTrip;
+  car: Vehicle;
+  timeSlot: TimeSlot;
+  scrollOffset?: number;
+}
+
+export type RootStackParamList = {
+  UserProfile: undefined;
+  Login: undefined;
+  Rides: RidesParams | undefined;
+  AddRide: undefined;
+  Feedback: undefined;
+  RideDetails: RideDetailsParams;
+};
+
+export type RouteName = keyof RootStackParamList;
