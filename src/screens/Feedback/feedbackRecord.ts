@@ -1,0 +1,33 @@
+// The record that the saveFeedback function receives.
+import type { User } from '../../backend/records';
+
+export interface FeedbackRecord {
+  message: string;
+  user: User;
+  /** Whole Unix seconds as decimal text. */
+  timestamp: string;
+  appVersion: string;
+  /** "OS name - version". */
+  system: string;
+}
+
+export interface DeviceSystem {
+  osName: string | null;
+  osVersion: string | null;
+}
+
+export function buildFeedbackRecord(
+  message: string,
+  user: User,
+  nowMs: number,
+  appVersion: string,
+  device: DeviceSystem,
+): FeedbackRecord {
+  return {
+    message,
+    user,
+    timestamp: String(Math.floor(nowMs / 1000)),
+    appVersion,
+    system: `${device.osName ?? ''} - ${device.osVersion ?? ''}`,
+  };
+}

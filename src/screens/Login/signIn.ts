@@ -1,0 +1,80 @@
+// The sign-in sequence, apart from the screen so that it can run against the backend in tests.
+import type { AppConfig, User } from '../../backend/records';
+import type { BackendService } from '../../backend/service';
+
+export interface AlertText {
+  title: string;
+  message: string;
+}
+
+export const FILL_IN_ALERT: AlertText = {
+  title: 'Chyba přihlášení',
+  message: 'Prosím vyplňte přihlašovací údaje.',
+};
+
+export const SIGN_IN_FAILED_ALERT: AlertText = {
+  title: 'Chyba přihlášení',
+  message: 'Nelze se přihlásit',
+};
+
+export const outdatedIOSMessage = (remoteVersion: string) =>
+  'Používáte neaktuální verzi aplikace. Pro správné fungování si nainstalujte nejnovější verzi ' +
+  remoteVersion +
+  '. Instalaci provádějte z prostředí aplikace TestFlight.';
+
+export interface SignInDeps {
+  backend: Pick<BackendService, 'signIn' | 'once'>;
+  /** Platform.OS of the device. */
+  platform: string;
+  installedVersion: string;
+  isVersionOld: (remote: string, installed: string) => boolean;
+  /** The outdated-version alert; the sequence does not wait for it. */
+  showAlert: (message: string) => void;
+  log: (line: string) => void;
+}
+
+export type SignInOutcome =
+  | { kind: 'blank' }
+  | { kind: 'failed' }
+  /** The users/UID read failed: the screen stays as it is. */
+  | { kind: 'unread' }
+  | { kind: 'signedIn'; user: User; route: 'Rides' | 'UserProfile' };
+
+const isBlank = (text: string) => text.trim() === '';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function iOSVersion(config: unknown): string {
+  const version = (config as AppConfig | null)?.appVersioniOS;
+  if (typeof version !== 'string') throw new Error('config lacks appVersioniOS');
+  return version;
+}
+
+export async function signIn(email: string, password: string, deps: SignInDeps): Promise<SignInOutcome> {
+  if (isBlank(email) || isBlank(password)) return { kind: 'blank' };
+
+  const { backend, log } = deps;
+  let account;
+  try {
+    account = await backend.signIn(email.toLowerCase(), password);
+    log('User successfully logged in');
+    const config = await backend.once('config');
+    if (deps.platform === 'ios') {
+      const remote = iOSVersion(config.value);
+      if (deps.isVersionOld(remote, deps.installedVersion)) deps.showAlert(outdatedIOSMessage(remote));
+    }
+  } catch (error) {
+    // Only the failure's own message: never the credentials.
+    log('Nelze se prihlasit: ' + messageOf(error));
+    return { kind: 'failed' };
+  }
+
+  let profile;
+  try {
+    profile = await backend.once(`users/${account.uid}`);
+  } catch {
+    return { kind: 'unread' };
+  }
+  if (profile.exists) return { kind: 'signedIn', user: profile.value as User, route: 'Rides' };
+  return { kind: 'signedIn', user: { id: account.uid, email: account.email }, route: 'UserProfile' };
+}
