@@ -1,0 +1,108 @@
+// What a trip card derives from its inputs at every display. Pure, so the rules can be tested apart
+// from the drawing.
+import type { Point, RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend/records';
+import type { ListTrip } from '../../state/tripTypes';
+
+/** Shown where a trip names a place that the cached points do not hold. */
+export const UNKNOWN_PLACE = 'Neznámé místo';
+
+export type SlotMap = Record<string, TimeSlot | undefined>;
+
+export interface RoleIcon {
+  name: 'steering' | 'transit-transfer' | 'person';
+  set: 'community' | 'material';
+}
+
+export function cardVehicle(
+  trip: ListTrip,
+  timeSlots: SlotMap,
+  vehicles: RecordMap<Vehicle> | null | undefined,
+): Vehicle | undefined {
+  const slot = timeSlots[trip.vehicleTimeSlot];
+  if (!slot) return undefined;
+  return vehicles?.[slot.vehicle] ?? undefined;
+}
+
+export function isTripDriver(trip: ListTrip, user: User | null | undefined): boolean {
+  return user?.id !== undefined && trip.driver === user.id;
+}
+
+export function isTripPendler(trip: ListTrip, user: User | null | undefined): boolean {
+  return user?.id !== undefined && Object.prototype.hasOwnProperty.call(trip.pendlers ?? {}, user.id);
+}
+
+export function isJustJoined(trip: ListTrip, addedToTrip: readonly string[] | undefined): boolean {
+  return addedToTrip !== undefined && addedToTrip.includes(trip.id);
+}
+
+/** The trip that a press on the card hands to the details: a just-joined trip already counts as own. */
+export function tripForDetails(trip: ListTrip, user: User | null | undefined, justJoined: boolean): ListTrip {
+  if (!justJoined || !user?.id) return trip;
+  return { ...trip, fellowTravellers: { ...trip.fellowTravellers, [user.id]: true }, isOwnRide: true };
+}
+
+export function roleIcons(trip: ListTrip, user: User | null | undefined): RoleIcon[] {
+  const driver = isTripDriver(trip, user);
+  const pendler = isTripPendler(trip, user);
+  const icons: RoleIcon[] = [];
+  if (driver) icons.push({ name: 'steering', set: 'community' });
+  if (pendler) icons.push({ name: 'transit-transfer', set: 'community' });
+  if (!driver && !pendler && trip.isOwnRide) icons.push({ name: 'person', set: 'material' });
+  return icons;
+}
+
+export function nowInSeconds(): UnixSeconds {
+  return Math.floor(Date.now() / 1000);
+}
+
+export function hasEnded(trip: ListTrip, now: UnixSeconds): boolean {
+  return Number(trip.to) < now;
+}
+
+export function canJoin(
+  trip: ListTrip,
+  vehicle: Vehicle | undefined,
+  justJoined: boolean,
+  now: UnixSeconds,
+): boolean {
+  if (!vehicle || justJoined || trip.isOwnRide) return false;
+  if (!(Number(trip.to) > now)) return false;
+  return vehicle.seatsCount > Object.keys(trip.fellowTravellers ?? {}).length;
+}
+
+export function vehicleLine(vehicle: Vehicle): string {
+  return `Auto: ${vehicle.type} / ${vehicle.registrationNumber}`;
+}
+
+export function placeTitle(point: Point | undefined): string {
+  return point?.name !== undefined ? point.name.toUpperCase() : UNKNOWN_PLACE;
+}
+
+function placeName(point: Point | undefined): string {
+  return point?.name ?? UNKNOWN_PLACE;
+}
+
+function roleSentence(trip: ListTrip, user: User | null | undefined): string | undefined {
+  const driver = isTripDriver(trip, user);
+  const pendler = isTripPendler(trip, user);
+  if (driver && pendler) return 'Jste řidič a pendler.';
+  if (driver) return 'Jste řidič.';
+  if (pendler) return 'Jste pendler.';
+  if (trip.isOwnRide) return 'Jste spolujezdec.';
+  return undefined;
+}
+
+/** What a screen reader says for a card: the route, both times and the user's role in words. */
+export function tripAccessibilityLabel(
+  trip: ListTrip,
+  user: User | null | undefined,
+  formatTime: (seconds: UnixSeconds) => string,
+): string {
+  const parts = [
+    `Jízda z ${placeName(trip.departure)} do ${placeName(trip.destination)}.`,
+    `Odjezd ${formatTime(trip.from)}, příjezd ${formatTime(trip.to)}.`,
+  ];
+  const role = roleSentence(trip, user);
+  if (role) parts.push(role);
+  return parts.join(' ');
+}
