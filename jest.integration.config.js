@@ -1,6 +1,6 @@
 // Tests against a real local backend (database server + Auth/Functions emulators), started once per run
 // on free loopback ports by the global setup; tests read the ports from the environment it sets.
-const { unitProject, componentProject } = require('./jest.config');
+const { unitProject, componentProject } = require('./jest.projects');
 
 module.exports = {
   globalSetup: '<rootDir>/local/testing/globalSetup.js',

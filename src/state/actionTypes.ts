@@ -1,0 +1,27 @@
+// Action type texts, each equal to its own name.
+import { mirrorEnum } from './mirrorEnum';
+
+export const actionTypes = mirrorEnum([
+  'USER_UPDATE',
+  'SHOW_FILTER',
+  'HIDE_FILTER',
+  'UPDATE_FILTER',
+  'UPDATE_USERS',
+  'UPDATE_VEHICLES',
+  'FIND_NEXT_TRIP_REQUEST',
+  'FIND_NEXT_TRIP_SUCCESS',
+  'FIND_NEXT_TRIP_FAILURE',
+  'CLEAR_RIDES_ERROR',
+  'ADD_RESERVATION_REQUEST',
+  'ADD_RESERVATION_SUCCESS',
+  'ADD_RESERVATION_FAILURE',
+  'CANCEL_RESERVATION_REQUEST',
+  'CANCEL_RESERVATION_SUCCESS',
+  'CANCEL_RESERVATION_FAILURE',
+  'CHANGE_DRIVER_REQUEST',
+  'CHANGE_DRIVER_SUCCESS',
+  'CHANGE_DRIVER_FAILURE',
+  'LOCATION_CHANGE',
+] as const);
+
+export type ActionType = keyof typeof actionTypes;
