@@ -91,7 +91,7 @@ describe('role icons', () => {
     ['stranger', trip(), []],
     ['driver not among the travellers', trip({ driver: 'u-me' }), ['steering']],
   ])('%s', (_name, t, expected) => {
-    expect(roleIcons(t, me).map((icon) => icon.name)).toEqual(expected);
+    expect(roleIcons(t, me)).toEqual(expected);
   });
 });
 

@@ -6,12 +6,13 @@ import type { ListTrip } from '../../state/tripTypes';
 /** Shown where a trip names a place that the cached points do not hold. */
 export const UNKNOWN_PLACE = 'Neznámé místo';
 
+/** The signed-in user as the app slice holds it; only the id matters here. */
+export type CardUser = Partial<User> | null | undefined;
+
 export type SlotMap = Record<string, TimeSlot | undefined>;
 
-export interface RoleIcon {
-  name: 'steering' | 'transit-transfer' | 'person';
-  set: 'community' | 'material';
-}
+/** "person" is of the material set, the others of the community material set. */
+export type RoleIcon = 'steering' | 'transit-transfer' | 'person';
 
 export function cardVehicle(
   trip: ListTrip,
@@ -23,11 +24,11 @@ export function cardVehicle(
   return vehicles?.[slot.vehicle] ?? undefined;
 }
 
-export function isTripDriver(trip: ListTrip, user: User | null | undefined): boolean {
+export function isTripDriver(trip: ListTrip, user: CardUser): boolean {
   return user?.id !== undefined && trip.driver === user.id;
 }
 
-export function isTripPendler(trip: ListTrip, user: User | null | undefined): boolean {
+export function isTripPendler(trip: ListTrip, user: CardUser): boolean {
   return user?.id !== undefined && Object.prototype.hasOwnProperty.call(trip.pendlers ?? {}, user.id);
 }
 
@@ -36,18 +37,18 @@ export function isJustJoined(trip: ListTrip, addedToTrip: readonly string[] | un
 }
 
 /** The trip that a press on the card hands to the details: a just-joined trip already counts as own. */
-export function tripForDetails(trip: ListTrip, user: User | null | undefined, justJoined: boolean): ListTrip {
+export function tripForDetails(trip: ListTrip, user: CardUser, justJoined: boolean): ListTrip {
   if (!justJoined || !user?.id) return trip;
   return { ...trip, fellowTravellers: { ...trip.fellowTravellers, [user.id]: true }, isOwnRide: true };
 }
 
-export function roleIcons(trip: ListTrip, user: User | null | undefined): RoleIcon[] {
+export function roleIcons(trip: ListTrip, user: CardUser): RoleIcon[] {
   const driver = isTripDriver(trip, user);
   const pendler = isTripPendler(trip, user);
   const icons: RoleIcon[] = [];
-  if (driver) icons.push({ name: 'steering', set: 'community' });
-  if (pendler) icons.push({ name: 'transit-transfer', set: 'community' });
-  if (!driver && !pendler && trip.isOwnRide) icons.push({ name: 'person', set: 'material' });
+  if (driver) icons.push('steering');
+  if (pendler) icons.push('transit-transfer');
+  if (!driver && !pendler && trip.isOwnRide) icons.push('person');
   return icons;
 }
 
@@ -82,7 +83,7 @@ function placeName(point: Point | undefined): string {
   return point?.name ?? UNKNOWN_PLACE;
 }
 
-function roleSentence(trip: ListTrip, user: User | null | undefined): string | undefined {
+function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
   const driver = isTripDriver(trip, user);
   const pendler = isTripPendler(trip, user);
   if (driver && pendler) return 'Jste řidič a pendler.';
@@ -95,7 +96,7 @@ function roleSentence(trip: ListTrip, user: User | null | undefined): string | u
 /** What a screen reader says for a card: the route, both times and the user's role in words. */
 export function tripAccessibilityLabel(
   trip: ListTrip,
-  user: User | null | undefined,
+  user: CardUser,
   formatTime: (seconds: UnixSeconds) => string,
 ): string {
   const parts = [
