@@ -20,6 +20,7 @@ export interface DeliveryPayload {
 }
 
 export const firebaseDataDelivered = createAction<DeliveryPayload>('FIREBASE_DATA_DELIVERED');
+export const firebaseReadStarted = createAction<{ storageName: string }>('FIREBASE_READ_STARTED');
 export const firebaseReadFailed = createAction<{ storageName: string }>('FIREBASE_READ_FAILED');
 
 const withoutKey = <T>(map: Record<string, T>, key: string): Record<string, T> => {
@@ -29,22 +30,30 @@ const withoutKey = <T>(map: Record<string, T>, key: string): Record<string, T> =
   return rest;
 };
 
-/** Tolerates a preloaded empty slice (`{}`), which start-up may hand over. */
+// Start-up may preload an empty slice (`{}`); it is completed on the first action.
+const complete = (state: Partial<FirebaseState>): FirebaseState =>
+  state.data && state.loaded && state.failed
+    ? (state as FirebaseState)
+    : { data: state.data ?? {}, loaded: state.loaded ?? {}, failed: state.failed ?? {} };
+
 export function firebaseReducer(state: Partial<FirebaseState> = emptyFirebaseState, action: Action): FirebaseState {
-  const data = state.data ?? {};
-  const loaded = state.loaded ?? {};
-  const failed = state.failed ?? {};
+  const current = complete(state);
   if (firebaseDataDelivered.match(action)) {
     const { storageName, value } = action.payload;
     // A delivery replaces what was stored; an empty one stores an empty map.
     return {
-      data: { ...data, [storageName]: value ?? {} },
-      loaded: { ...loaded, [storageName]: true },
-      failed: withoutKey(failed, storageName),
+      data: { ...current.data, [storageName]: value ?? {} },
+      loaded: { ...current.loaded, [storageName]: true },
+      failed: withoutKey(current.failed, storageName),
     };
   }
-  if (firebaseReadFailed.match(action)) {
-    return { data, loaded, failed: { ...failed, [action.payload.storageName]: true } };
+  if (firebaseReadStarted.match(action)) {
+    // A new attempt is pending, so the name is no longer reported as failed.
+    const failed = withoutKey(current.failed, action.payload.storageName);
+    return failed === current.failed ? current : { ...current, failed };
   }
-  return state.data && state.loaded && state.failed ? (state as FirebaseState) : { data, loaded, failed };
+  if (firebaseReadFailed.match(action)) {
+    return { ...current, failed: { ...current.failed, [action.payload.storageName]: true } };
+  }
+  return current;
 }

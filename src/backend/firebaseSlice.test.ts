@@ -1,0 +1,42 @@
+import {
+  emptyFirebaseState,
+  firebaseDataDelivered,
+  firebaseReadFailed,
+  firebaseReadStarted,
+  firebaseReducer,
+} from './firebaseSlice';
+
+const trip = { id: 't1', from: 1 };
+
+describe('watch cache', () => {
+  it('completes a preloaded empty slice and leaves a complete one as it is for unknown actions', () => {
+    expect(firebaseReducer({}, { type: 'OTHER' })).toEqual(emptyFirebaseState);
+    const state = firebaseReducer(undefined, firebaseDataDelivered({ storageName: 'trips', value: { t1: trip } }));
+    expect(firebaseReducer(state, { type: 'OTHER' })).toBe(state);
+  });
+
+  it('replaces what a name held with each delivery and marks it loaded', () => {
+    const first = firebaseReducer(
+      emptyFirebaseState,
+      firebaseDataDelivered({ storageName: 'trips', value: { t1: trip, t2: { id: 't2' } } }),
+    );
+    const second = firebaseReducer(first, firebaseDataDelivered({ storageName: 'trips', value: { t3: { id: 't3' } } }));
+    expect(second.data.trips).toEqual({ t3: { id: 't3' } });
+    expect(second.loaded).toEqual({ trips: true });
+    expect(first.data.trips).toEqual({ t1: trip, t2: { id: 't2' } });
+  });
+
+  it('stores an empty delivery as a loaded empty map', () => {
+    const state = firebaseReducer(emptyFirebaseState, firebaseDataDelivered({ storageName: 'points', value: null }));
+    expect(state).toEqual({ data: { points: {} }, loaded: { points: true }, failed: {} });
+  });
+
+  it('reports a failed name until a new attempt starts or a delivery arrives', () => {
+    const failed = firebaseReducer(emptyFirebaseState, firebaseReadFailed({ storageName: 'trips' }));
+    expect(failed.failed).toEqual({ trips: true });
+    expect(failed.loaded).toEqual({});
+    expect(firebaseReducer(failed, firebaseReadStarted({ storageName: 'trips' })).failed).toEqual({});
+    expect(firebaseReducer(failed, firebaseDataDelivered({ storageName: 'trips', value: {} })).failed).toEqual({});
+    expect(firebaseReducer(failed, firebaseReadStarted({ storageName: 'points' }))).toBe(failed);
+  });
+});
