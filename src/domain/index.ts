@@ -1,0 +1,14 @@
+export { isFilterFilled, projectFilterDateFields } from './filters';
+export { isValidEntry, toOptions } from './options';
+export { isNilOrEmpty, isNilOrEmptyText, isRealNumber } from './values';
+export { sanitizeName } from './placeNames';
+export { mirrorEnum, fieldTypes, roles } from './enums';
+export { createMonthString, HOLIDAYS_CZ, easterHolidays, isWorkingDay } from './calendar';
+export { expandRepeatedTrip, withTimeOfDay } from './repeatedTrips';
+export { isAnyNewTripCrossedAlreadyExists, overlapsExistingTrip } from './tripOverlap';
+export { matchesTimeSlot, makeTimeSlotFilter, CAR_SLOT_INFINITY } from './timeSlots';
+export type { Option } from './options';
+export type { MirrorEnum } from './enums';
+export type { RepeatedRide, TimeRange } from './repeatedTrips';
+export type { TripTimes } from './tripOverlap';
+export type { RequestedRide, MatchableSlot, VehicleWindow } from './timeSlots';
