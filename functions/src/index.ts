@@ -1,19 +1,24 @@
-// The five callable functions. Each takes the caller from request.auth, never from the payload.
+// The five callable functions. Each takes the caller from the sign-in, never from the payload.
 import { initializeApp } from 'firebase-admin/app';
-import { CallableRequest, HttpsError, onCall } from 'firebase-functions/v2/https';
+
+import * as cancelling from './cancelReservation';
+import * as handingOver from './changeDriver';
+import { callable } from './core/callable';
+import {
+  cancelReservationPayload,
+  changeDriverPayload,
+  findNextTripPayload,
+  saveFeedbackPayload,
+  saveReservationPayload,
+} from './core/payloads';
+import * as nextTrip from './findNextTrip';
+import * as feedback from './saveFeedback';
+import * as reserving from './saveReservation';
 
 initializeApp();
 
-const notYet = (request: CallableRequest<unknown>) => {
-  if (!request.auth) throw new HttpsError('unauthenticated', 'Sign in first');
-  if (typeof request.data !== 'object' || request.data === null || Array.isArray(request.data)) {
-    throw new HttpsError('invalid-argument', 'Payload must be a record');
-  }
-  throw new HttpsError('unimplemented', 'Not implemented yet');
-};
-
-export const saveReservation = onCall(notYet);
-export const cancelReservation = onCall(notYet);
-export const changeDriver = onCall(notYet);
-export const findNextTrip = onCall(notYet);
-export const saveFeedback = onCall(notYet);
+export const saveReservation = callable(saveReservationPayload, reserving.saveReservation);
+export const cancelReservation = callable(cancelReservationPayload, cancelling.cancelReservation);
+export const changeDriver = callable(changeDriverPayload, handingOver.changeDriver);
+export const findNextTrip = callable(findNextTripPayload, nextTrip.findNextTrip);
+export const saveFeedback = callable(saveFeedbackPayload, feedback.saveFeedback);
