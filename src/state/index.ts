@@ -6,3 +6,5 @@ export * from './ridesReducer';
 export * from './collectionsReducers';
 export * from './store';
 export * from './userStorage';
+export * from './selectors';
+export * from './rideActions';

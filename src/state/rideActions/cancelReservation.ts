@@ -1,0 +1,45 @@
+// Takes the signed-in user out of a ride, then opens the rides screen afresh.
+import { log } from '../../app/log';
+import { resetAndNavigateTo, type NavigationHandle } from '../../app/navigation';
+import type { RidesParams } from '../../app/routes';
+import { getBackend } from '../../backend/service';
+import { actionTypes } from '../actionTypes';
+import { getUser } from '../selectors';
+import { errorText, RideOperation } from './rideOperation';
+
+/** A screen's navigation handle: resets, and tells the current route's parameters. */
+export interface CancelNavigation extends NavigationHandle {
+  getState(): { index: number; routes: readonly { params?: object }[] };
+}
+
+export interface CancelledRide {
+  id: string;
+  driver: string;
+}
+
+const currentScrollOffset = (navigation: CancelNavigation): number | undefined => {
+  const { index, routes } = navigation.getState();
+  const offset = (routes[index]?.params as { scrollOffset?: unknown } | undefined)?.scrollOffset;
+  return typeof offset === 'number' ? offset : undefined;
+};
+
+export const cancelReservation =
+  <T extends CancelledRide>(trip: T, driverId: string, navigation: CancelNavigation): RideOperation<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: actionTypes.CANCEL_RESERVATION_REQUEST });
+    const user = getUser(getState());
+    // After a hand-over on the details screen its record still names the former driver.
+    const sent = trip.driver === driverId ? trip : { ...trip, driver: driverId };
+    try {
+      await getBackend().call('cancelReservation', { user, trip: sent });
+    } catch (error) {
+      dispatch({ type: actionTypes.CANCEL_RESERVATION_FAILURE });
+      log(`cancelReservation failed: ${errorText(error)}`);
+      return;
+    }
+    dispatch({ type: actionTypes.CANCEL_RESERVATION_SUCCESS });
+    const params: RidesParams = { removedFromTrip: trip.id };
+    const scrollOffset = currentScrollOffset(navigation);
+    if (scrollOffset !== undefined) params.scrollOffset = scrollOffset;
+    resetAndNavigateTo(navigation, 'Rides', params);
+  };

@@ -1,0 +1,6 @@
+export { cancelReservation, type CancelNavigation, type CancelledRide } from './cancelReservation';
+export { changeDriver } from './changeDriver';
+export { clearRidesError } from './clearRidesError';
+export { findNextTrip } from './findNextTrip';
+export { saveReservation } from './saveReservation';
+export type { RideOperation } from './rideOperation';

@@ -1,0 +1,25 @@
+// Selectors that hand back one field of the state as it is.
+import type { FirebaseState } from '../../backend/firebaseSlice';
+import type { Point, RecordMap, TimeSlot, Trip, User, Vehicle } from '../../backend/records';
+import type { Filter } from '../filter';
+
+/** The part of the store's state that the selectors read. */
+export interface SelectorState {
+  app: { user: Partial<User> | null; filter: Filter; showFilter?: boolean };
+  vehicles: RecordMap<Vehicle> | null;
+  users: RecordMap<User> | null;
+  firebase: Partial<FirebaseState>;
+}
+
+// The cache stores an empty delivery as an empty map, so a stored value means the name has loaded.
+const cached = <T>(state: SelectorState, storageName: string): RecordMap<T> | undefined =>
+  state.firebase.data?.[storageName] as RecordMap<T> | undefined;
+
+export const getUser = (state: SelectorState) => state.app.user;
+export const getShowFilter = (state: SelectorState): boolean => state.app.showFilter ?? false;
+export const getFilter = (state: SelectorState) => state.app.filter;
+export const getVehicles = (state: SelectorState) => state.vehicles;
+export const getUsers = (state: SelectorState) => state.users;
+export const getTimeSlots = (state: SelectorState) => cached<TimeSlot>(state, 'vehiclesTimeSlot');
+export const getTrips = (state: SelectorState) => cached<Trip>(state, 'trips');
+export const getPoints = (state: SelectorState) => cached<Point>(state, 'points');
