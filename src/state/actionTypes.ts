@@ -1,5 +1,5 @@
 // Action type texts, each equal to its own name.
-import { mirrorEnum } from './mirrorEnum';
+import { mirrorEnum } from '../domain/enums';
 
 export const actionTypes = mirrorEnum([
   'USER_UPDATE',

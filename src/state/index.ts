@@ -6,5 +6,6 @@ export * from './ridesReducer';
 export * from './collectionsReducers';
 export * from './store';
 export * from './userStorage';
+export * from './fleet';
 export * from './selectors';
 export * from './rideActions';

@@ -1,0 +1,7 @@
+// The UI kit's default light theme (MD2) with the app's primary and accent colours.
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+export const paperTheme: MD2Theme = {
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, primary: '#593DB3', accent: '#289D9D' },
+};
