@@ -1,0 +1,45 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors, fonts } from './theme';
+
+export interface ActionButtonProps {
+  onPress: () => void;
+  label: string;
+  mode?: 'contained' | 'text';
+  disabled?: boolean;
+  loading?: boolean;
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+export function ActionButton({
+  onPress,
+  label,
+  mode = 'contained',
+  disabled = false,
+  loading = false,
+  buttonStyle,
+}: ActionButtonProps) {
+  return (
+    <Button
+      mode={mode}
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      buttonColor={mode === 'contained' ? colors.actionBlue : undefined}
+      textColor={mode === 'text' ? colors.actionBlue : undefined}
+      style={[styles.button, buttonStyle]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 16, height: 45, justifyContent: 'center' },
+  content: { height: 45 },
+  label: { fontFamily: fonts.regular, fontSize: 16 },
+});

@@ -1,0 +1,87 @@
+// Browser: Paper's date and time dialogs in Czech; a date-time is the date first, then the time.
+import { useState } from 'react';
+import { DatePickerModal, TimePickerModal, cs, registerTranslation } from 'react-native-paper-dates';
+
+import type { DateTimePickerDialogProps } from './dateTimePickerProps';
+
+registerTranslation('cs', cs);
+
+type Step = 'closed' | 'date' | 'time';
+
+const withDate = (base: Date, day: Date) =>
+  new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    base.getHours(),
+    base.getMinutes(),
+    base.getSeconds(),
+    base.getMilliseconds(),
+  );
+
+const withTime = (base: Date, hours: number, minutes: number) =>
+  new Date(
+    base.getFullYear(),
+    base.getMonth(),
+    base.getDate(),
+    hours,
+    minutes,
+    base.getSeconds(),
+    base.getMilliseconds(),
+  );
+
+/** Mounted only while open, so every opening starts over from the field's value. */
+export function DateTimePickerDialog(props: DateTimePickerDialogProps) {
+  return props.visible ? <OpenDialog {...props} /> : null;
+}
+
+function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }: DateTimePickerDialogProps) {
+  const [step, setStep] = useState<Step>(fieldType === 'TIME' ? 'time' : 'date');
+  const [picked, setPicked] = useState(start);
+
+  const cancel = () => {
+    setStep('closed');
+    onCancel();
+  };
+
+  return (
+    <>
+      <DatePickerModal
+        locale="cs"
+        mode="single"
+        visible={step === 'date'}
+        date={picked}
+        validRange={{ startDate: minDate, endDate: maxDate }}
+        saveLabel="Potvrdit"
+        label="Vyberte datum"
+        onDismiss={cancel}
+        onConfirm={({ date }) => {
+          if (!date) return cancel();
+          const day = withDate(picked, date);
+          if (fieldType === 'DATE_TIME') {
+            setPicked(day);
+            setStep('time');
+          } else {
+            setStep('closed');
+            onConfirm(day);
+          }
+        }}
+      />
+      <TimePickerModal
+        locale="cs"
+        visible={step === 'time'}
+        hours={picked.getHours()}
+        minutes={picked.getMinutes()}
+        use24HourClock
+        label="Vyberte čas"
+        cancelLabel="Zrušit"
+        confirmLabel="Potvrdit"
+        onDismiss={cancel}
+        onConfirm={({ hours, minutes }) => {
+          setStep('closed');
+          onConfirm(withTime(picked, hours, minutes));
+        }}
+      />
+    </>
+  );
+}

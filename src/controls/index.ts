@@ -1,0 +1,12 @@
+export { Loader } from './Loader';
+export { NavigationBar, type NavigationBarProps } from '../app/NavigationBar';
+export { CarPicker, type CarPickerProps } from './CarPicker';
+export { ItemPicker, type ItemPickerProps } from './ItemPicker';
+export { FormField, type FormFieldProps } from './FormField';
+export { TouchableButton } from './TouchableButton';
+export { CustomPointDialog, type CustomPointDialogProps, type PointField } from './CustomPointDialog';
+export { FloatingLabelInput } from './FloatingLabelInput';
+export { ActionButton } from './ActionButton';
+export { colors, fonts, CommonStyles, CONTAINER_MARGIN_TOP, useAppFonts } from './theme';
+export { mapTimeSlots, isCarpoolOffered } from './timeSlotRows';
+export type { PickerOption, SecondsValue } from './fieldValue';

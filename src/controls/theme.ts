@@ -1,0 +1,87 @@
+// Colours, fonts, shared styles and the top margin of screen content.
+import { useFonts } from 'expo-font';
+import {
+  NunitoSans_300Light,
+  NunitoSans_400Regular,
+  NunitoSans_600SemiBold,
+  NunitoSans_700Bold,
+} from '@expo-google-fonts/nunito-sans';
+import { Platform, StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+export const colors = {
+  /** ActionButton, Loader, the active tab's underline. */
+  actionBlue: '#0074f6',
+  primary: '#593DB3',
+  /** Also the route stack's default header background. */
+  accent: '#289D9D',
+  cancelRed: '#f44336',
+  driverCard: '#fffee0',
+  endedTripCard: '#e0e0e0',
+  white: '#ffffff',
+  divider: '#E6E6E6',
+} as const;
+
+export const fonts = {
+  light: 'NunitoSans-Light',
+  regular: 'NunitoSans-Regular',
+  semiBold: 'NunitoSans-SemiBold',
+  bold: 'NunitoSans-Bold',
+} as const;
+
+/** The font map to load before the first screen is shown. */
+export const APP_FONTS = {
+  [fonts.light]: NunitoSans_300Light,
+  [fonts.regular]: NunitoSans_400Regular,
+  [fonts.semiBold]: NunitoSans_600SemiBold,
+  [fonts.bold]: NunitoSans_700Bold,
+};
+
+/** True once the four weights are loaded (or failed to load, when text falls back to the system font). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(APP_FONTS);
+  return loaded || error !== null;
+}
+
+/** A top inset above 24 means the status bar sits beside a notch. */
+export function containerMarginTop(topInset: number, os: typeof Platform.OS): number {
+  if (topInset > 24) return 100;
+  return os === 'ios' ? 70 : 50;
+}
+
+export const CONTAINER_MARGIN_TOP = containerMarginTop(initialWindowMetrics?.insets.top ?? 0, Platform.OS);
+
+const tripCell = { paddingHorizontal: 8, paddingVertical: 4 } as const;
+
+export const CommonStyles = StyleSheet.create({
+  sectionHeading: { fontFamily: fonts.semiBold, fontSize: 14, opacity: 0.6, marginBottom: 3 },
+  primaryTitle: { fontFamily: fonts.bold, fontSize: 13, color: '#000000' },
+  secondaryTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: '#909090',
+    marginTop: 12,
+    marginBottom: 4,
+    marginLeft: 5,
+  },
+  secondaryText: { fontFamily: fonts.light, color: '#5F5F5F' },
+  container: { height: '100%', marginTop: CONTAINER_MARGIN_TOP, marginLeft: 20, marginRight: 20 },
+  divider1: { height: 4 },
+  divider3: { height: 12 },
+  appVersion: {
+    fontFamily: fonts.light,
+    fontSize: 13,
+    color: '#3c0009',
+    textAlign: 'center',
+    marginTop: 10,
+    textShadowColor: '#ffffff',
+    textShadowOffset: { width: -1, height: 1 },
+    textShadowRadius: 2,
+  },
+  cardContentWrapper: { margin: -16 },
+  tripWrapper: { margin: -16 },
+  tripRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.divider },
+  tripFrom: { width: '50%', ...tripCell },
+  tripTo: { width: '50%', borderLeftWidth: 1, borderLeftColor: colors.divider, ...tripCell },
+  tripCar: { width: '100%', ...tripCell },
+});
