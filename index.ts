@@ -1,0 +1,19 @@
+// Entry: display defaults first, then the root component registered under the app's name.
+import 'expo';
+import 'react-native-gesture-handler';
+import { AppRegistry, Platform } from 'react-native';
+
+import appManifest from './app.json';
+import App from './src/app/App';
+import { applyDisplayDefaults } from './src/app/displayDefaults';
+
+applyDisplayDefaults();
+
+const { name } = appManifest;
+AppRegistry.registerComponent(name, () => App);
+// Expo's stock native shells and dev clients ask for "main".
+if (name !== 'main') AppRegistry.registerComponent('main', () => App);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+}

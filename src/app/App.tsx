@@ -1,0 +1,94 @@
+// The root component: the loading view until start-up completes, then store, theme and route stack.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { useAppFonts } from '../controls/theme';
+import { backendConfig } from '../settings';
+import { locationChange } from '../state/actions';
+import { ensureVehiclesAndUsers } from '../state/fleet';
+import { appVersion } from './appVersion';
+import { LoadingScreen } from './LoadingScreen';
+import { log } from './log';
+import { paperTheme } from './paperTheme';
+import { RouteStack } from './RouteStack';
+import { showAlert } from './showAlert';
+import { createStartup, type Started } from './startup';
+import { StartupFailure } from './StartupFailure';
+
+let defaultStartup: (() => Promise<Started>) | undefined;
+
+const appStartup = () =>
+  (defaultStartup ??= createStartup({
+    storage: AsyncStorage,
+    backendConfig,
+    platform: Platform.OS,
+    installedVersion: appVersion,
+    showAlert,
+    log,
+  }));
+
+type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; started: Started };
+
+export interface AppProps {
+  /** The start-up sequence; the app's own one by default. */
+  startup?: () => Promise<Started>;
+}
+
+export default function App({ startup }: AppProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const fontsReady = useAppFonts();
+
+  const attempt = useCallback(() => {
+    (startup ?? appStartup())().then(
+      (started) => setPhase({ kind: 'ready', started }),
+      (error: unknown) => {
+        log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        setPhase({ kind: 'failed' });
+      },
+    );
+  }, [startup]);
+
+  useEffect(attempt, [attempt]);
+
+  const retry = useCallback(() => {
+    setPhase({ kind: 'loading' });
+    attempt();
+  }, [attempt]);
+
+  const store = phase.kind === 'ready' ? phase.started.store : undefined;
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (!store) return;
+      store.dispatch(locationChange());
+      const current = state?.routes[state.index]?.name;
+      // After sign-in the fleet has not been read yet.
+      if (current !== undefined && current !== 'Login') {
+        store.dispatch(ensureVehiclesAndUsers()).catch((error: unknown) => log(`fleet read failed: ${String(error)}`));
+      }
+    },
+    [store],
+  );
+
+  let content;
+  if (phase.kind === 'failed') content = <StartupFailure onRetry={retry} />;
+  else if (phase.kind === 'loading' || !fontsReady) content = <LoadingScreen />;
+  else
+    content = (
+      <StoreProvider store={phase.started.store}>
+        <PaperProvider theme={paperTheme}>
+          <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
+        </PaperProvider>
+      </StoreProvider>
+    );
+
+  return <GestureHandlerRootView style={styles.fill}>{content}</GestureHandlerRootView>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+// The route table: one stack of the six screens, slid in from the right, swipe-back on every screen.
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import AddRide from '../screens/AddRide';
+import Feedback from '../screens/Feedback';
+import Login from '../screens/Login';
+import RideDetails from '../screens/RideDetails';
+import Rides from '../screens/Rides';
+import UserProfile from '../screens/UserProfile';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const stackDefaults: StackNavigationOptions = {
+  headerStyle: { backgroundColor: '#289D9D' },
+  headerTintColor: '#fff',
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+export interface RouteStackProps {
+  initialRouteName: keyof RootStackParamList;
+  onStateChange: (state: NavigationState | undefined) => void;
+}
+
+export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps) {
+  return (
+    <NavigationContainer onStateChange={onStateChange}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={stackDefaults}>
+        <Stack.Screen name="UserProfile" component={UserProfile} />
+        <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />
+        <Stack.Screen name="Rides" component={Rides} />
+        <Stack.Screen name="AddRide" component={AddRide} />
+        <Stack.Screen name="Feedback" component={Feedback} />
+        <Stack.Screen name="RideDetails" component={RideDetails} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

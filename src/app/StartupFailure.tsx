@@ -1,0 +1,32 @@
+// Shown instead of an endless spinner when a start-up read fails; the button runs the sequence again.
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Button, Provider as PaperProvider, Text } from 'react-native-paper';
+
+import { paperTheme } from './paperTheme';
+
+const pattern = require('../images/app-backround-pattern.jpg');
+
+export const CONNECTION_FAILED_TEXT = 'Nelze se připojit k serveru.';
+export const RETRY_TEXT = 'Zkusit znovu';
+
+export function StartupFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <PaperProvider theme={paperTheme}>
+      <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
+        <View style={styles.centre}>
+          <Text style={styles.message}>{CONNECTION_FAILED_TEXT}</Text>
+          <Button mode="contained" onPress={onRetry} style={styles.button}>
+            {RETRY_TEXT}
+          </Button>
+        </View>
+      </ImageBackground>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 18, textAlign: 'center', marginBottom: 16 },
+  button: { minWidth: 180 },
+});
