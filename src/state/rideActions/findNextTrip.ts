@@ -5,15 +5,22 @@ import { getBackend } from '../../backend/service';
 import { actionTypes } from '../actionTypes';
 import { errorText, RideOperation } from './rideOperation';
 
+/** The function's list of next rides: the result itself, or its `data` field. */
+const nextTripsOf = (result: unknown): unknown[] => {
+  if (Array.isArray(result)) return result;
+  const data = (result as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? data : [];
+};
+
 export const findNextTrip =
   (timeSlot: TimeSlot): RideOperation<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: actionTypes.FIND_NEXT_TRIP_REQUEST });
     try {
-      const data = await getBackend().call<unknown>('findNextTrip', { timeSlot });
+      const data = nextTripsOf(await getBackend().call<unknown>('findNextTrip', { timeSlot }));
       log(`findNextTrip: ${JSON.stringify(data)}`);
       dispatch(
-        Array.isArray(data) && data.length > 0
+        data.length > 0
           ? { type: actionTypes.FIND_NEXT_TRIP_SUCCESS, payload: data[0] }
           : { type: actionTypes.FIND_NEXT_TRIP_SUCCESS },
       );

@@ -1,30 +1,50 @@
-// The filter's conditions over list trips, tested in a fixed order; a trip that fails one is not
-// tested further.
+// The filter's conditions, tested in a fixed order; a trip that fails one is not tested further.
 import { log } from '../../app/log';
 import type { RecordMap, TimeSlot } from '../../backend/records';
 import type { Filter, FilterTime } from '../filter';
 import type { ListTrip } from '../tripTypes';
 
-const isGiven = (value: FilterTime | string | undefined): value is string | number =>
-  value !== null && value !== undefined;
-
-/** Strict on both ends: a trip touching a window bound is outside the window. */
-function inDateWindow(trip: ListTrip, from: FilterTime, to: FilterTime): boolean {
-  const tripFrom = Number(trip.from);
-  const tripTo = Number(trip.to);
-  if (isGiven(from) && isGiven(to)) return tripFrom > Number(from) && tripTo < Number(to);
-  if (isGiven(from)) return tripFrom > Number(from) && tripTo > Number(from);
-  if (isGiven(to)) return tripTo < Number(to) && tripFrom < Number(to);
-  return true;
+/** The fields of a trip that the conditions read, with its places given by id. */
+export interface FilteredTrip {
+  id: string;
+  from: number | string;
+  to: number | string;
+  driver: string;
+  vehicleTimeSlot: string;
 }
 
-function usesCar(trip: ListTrip, car: string, timeSlots: RecordMap<TimeSlot> | undefined): boolean {
-  const slot = timeSlots?.[trip.vehicleTimeSlot];
-  if (!slot) {
-    log(`Trip ${trip.id} left out of the list: its time slot ${trip.vehicleTimeSlot} is not loaded`);
-    return false;
-  }
-  return slot.vehicle === car;
+const toBound = (value: FilterTime | undefined): number | null =>
+  value === null || value === undefined ? null : Number(value);
+
+/** Builds the test once per filter, so text bounds are converted once and not per trip. */
+export function filterTest(filter: Filter, timeSlots: RecordMap<TimeSlot> | undefined) {
+  const from = toBound(filter.from);
+  const to = toBound(filter.to);
+  const { driver, car, departure, destination } = filter;
+  return (trip: FilteredTrip, departureId: string | undefined, destinationId: string | undefined): boolean => {
+    if (driver !== null && driver !== undefined && trip.driver !== driver) return false;
+    // Strict on both ends: a trip touching a window bound is outside the window.
+    if (from !== null || to !== null) {
+      const tripFrom = Number(trip.from);
+      const tripTo = Number(trip.to);
+      if (from !== null && to !== null) {
+        if (!(tripFrom > from && tripTo < to)) return false;
+      } else if (from !== null) {
+        if (!(tripFrom > from && tripTo > from)) return false;
+      } else if (to !== null && !(tripTo < to && tripFrom < to)) return false;
+    }
+    if (departure !== null && departure !== undefined && departureId !== departure) return false;
+    if (destination !== null && destination !== undefined && destinationId !== destination) return false;
+    if (car !== null && car !== undefined) {
+      const slot = timeSlots?.[trip.vehicleTimeSlot];
+      if (!slot) {
+        log(`Trip ${trip.id} left out of the list: its time slot ${trip.vehicleTimeSlot} is not loaded`);
+        return false;
+      }
+      if (slot.vehicle !== car) return false;
+    }
+    return true;
+  };
 }
 
 export function applyFilter(
@@ -32,12 +52,6 @@ export function applyFilter(
   timeSlots: RecordMap<TimeSlot> | undefined,
   trips: readonly ListTrip[],
 ): ListTrip[] {
-  return trips.filter(
-    (trip) =>
-      (!isGiven(filter.driver) || trip.driver === filter.driver) &&
-      inDateWindow(trip, filter.from, filter.to) &&
-      (!isGiven(filter.departure) || trip.departure?.id === filter.departure) &&
-      (!isGiven(filter.destination) || trip.destination?.id === filter.destination) &&
-      (!isGiven(filter.car) || usesCar(trip, filter.car, timeSlots)),
-  );
+  const meets = filterTest(filter, timeSlots);
+  return trips.filter((trip) => meets(trip, trip.departure?.id, trip.destination?.id));
 }

@@ -2,6 +2,7 @@ import type { Point, RecordMap, TimeSlot, Trip, User, Vehicle } from '../../back
 import type { Filter } from '../filter';
 import type { ListTrip } from '../tripTypes';
 import {
+  applyFilter,
   getAllTrips,
   getOwnTrips,
   getShowFilter,
@@ -129,6 +130,13 @@ describe('trip lists', () => {
       expect(logLine).toHaveBeenCalledTimes(1);
       expect(logLine.mock.calls[0][0]).toContain('lost');
     });
+  });
+
+  it('applies a filter to list trips by their place records, keeping their order', () => {
+    const listed = getAllTrips(stateOf([trip('b', mid + HOUR, mid + 2 * HOUR), trip('a', mid, mid + HOUR)], { filter: noFilter }));
+    const reversed = [...listed].reverse();
+    expect(ids(applyFilter({ ...noFilter, departure: 'brno' }, timeSlots, reversed))).toEqual(['b', 'a']);
+    expect(applyFilter({ ...noFilter, destination: 'brno' }, timeSlots, reversed)).toEqual([]);
   });
 
   it('marks own rides by the fellow travellers, not by who drives', () => {

@@ -5,7 +5,7 @@ import type { Point, RecordMap, TimeSlot, Trip, User } from '../../backend/recor
 import { isFilterFilled } from '../../domain';
 import type { Filter } from '../filter';
 import type { ListTrip } from '../tripTypes';
-import { applyFilter } from './applyFilter';
+import { filterTest } from './applyFilter';
 import { getFilter, getPoints, getTimeSlots, getTrips, getUser } from './plainSelectors';
 
 type SignedInUser = Partial<User> | null;
@@ -14,12 +14,12 @@ export const isTravellerIn = (trip: Trip, userId: string | undefined): boolean =
   userId !== undefined && !!trip.fellowTravellers && Object.prototype.hasOwnProperty.call(trip.fellowTravellers, userId);
 
 export function toListTrip(trip: Trip, points: RecordMap<Point>, isOwnRide: boolean): ListTrip {
-  const { departure, destination, ...rest } = trip;
-  const listTrip: ListTrip = { ...rest, isOwnRide };
-  const departurePoint = points[departure];
-  const destinationPoint = points[destination];
-  if (departurePoint) listTrip.departure = departurePoint;
-  if (destinationPoint) listTrip.destination = destinationPoint;
+  const departure = points[trip.departure];
+  const destination = points[trip.destination];
+  // One spread keeps this close to the cost of a plain copy; a place not cached stays absent.
+  const listTrip = { ...trip, departure, destination, isOwnRide } as ListTrip;
+  if (!departure) delete listTrip.departure;
+  if (!destination) delete listTrip.destination;
   return listTrip;
 }
 
@@ -35,14 +35,18 @@ function deriveTrips(
 ): ListTrip[] {
   if (!trips || !points || !timeSlots) return [];
   const userId = user?.id;
+  // The filter's conditions read only ids and times, so they run before the list trip is built: the
+  // outcome is that of applyFilter over the joined trips, without building the trips it drops.
+  const meets = isFilterFilled(filter) ? filterTest(filter, timeSlots) : undefined;
   const listed: ListTrip[] = [];
   for (const trip of Object.values(trips)) {
     const own = isTravellerIn(trip, userId);
-    if (!ownOnly || own) listed.push(toListTrip(trip, points, own));
+    if (ownOnly && !own) continue;
+    if (meets && !meets(trip, points[trip.departure]?.id, points[trip.destination]?.id)) continue;
+    listed.push(toListTrip(trip, points, own));
   }
-  const kept = isFilterFilled(filter) ? applyFilter(filter, timeSlots, listed) : listed;
   // Array sort is stable: trips with equal departures keep the map's order.
-  return kept.sort(byDeparture);
+  return listed.sort(byDeparture);
 }
 
 // Memoised on the identity of the five inputs: an unchanged state gives back the same list object.
