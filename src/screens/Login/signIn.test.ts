@@ -1,5 +1,6 @@
 import type { ReadResult, SignedIn } from '../../backend/service';
-import { outdatedIOSMessage, signIn, SignInDeps } from './signIn';
+import { isVersionOld, outdatedVersionMessage } from '../../app/version';
+import { signIn, SignInDeps } from './signIn';
 
 // Only the outcomes the local backend cannot be made to produce (a refused users read, a config without
 // the iOS version) and the no-request cases use this stand-in; the rest runs against the backend.
@@ -27,7 +28,7 @@ function deps(backend: SignInDeps['backend'], platform = 'ios') {
     backend,
     platform,
     installedVersion: '1.4.0',
-    isVersionOld: (remote, installed) => remote > installed,
+    isVersionOld,
     showAlert: (message) => alerts.push(message),
     log: (line) => log.push(line),
   };
@@ -56,14 +57,14 @@ describe('signIn', () => {
 
   it('on iOS alerts an outdated version before reading the profile, and goes on', async () => {
     const { backend, calls } = standIn({
-      config: { exists: true, value: { appVersioniOS: '1.5.0', appVersionAndroid: '1.0.0' } },
+      config: { exists: true, value: { appVersioniOS: '1.10', appVersionAndroid: '1.0.0' } },
       'users/u1': { exists: true, value: profile },
     });
     const d = deps(backend);
     const order: string[] = [];
     d.value.showAlert = (message) => order.push(`alert after ${calls.length} calls: ${message}`);
     expect(await signIn('a@b.cz', 'pw', d.value)).toEqual({ kind: 'signedIn', user: profile, route: 'Rides' });
-    expect(order).toEqual([`alert after 2 calls: ${outdatedIOSMessage('1.5.0')}`]);
+    expect(order).toEqual([`alert after 2 calls: ${outdatedVersionMessage('ios', '1.10')}`]);
     expect(calls[2]).toBe('once users/u1');
   });
 

@@ -1,4 +1,5 @@
 // The sign-in sequence, apart from the screen so that it can run against the backend in tests.
+import { outdatedVersionMessage, remoteVersionFor } from '../../app/version';
 import type { AppConfig, User } from '../../backend/records';
 import type { BackendService } from '../../backend/service';
 
@@ -16,11 +17,6 @@ export const SIGN_IN_FAILED_ALERT: AlertText = {
   title: 'Chyba přihlášení',
   message: 'Nelze se přihlásit',
 };
-
-export const outdatedIOSMessage = (remoteVersion: string) =>
-  'Používáte neaktuální verzi aplikace. Pro správné fungování si nainstalujte nejnovější verzi ' +
-  remoteVersion +
-  '. Instalaci provádějte z prostředí aplikace TestFlight.';
 
 export interface SignInDeps {
   backend: Pick<BackendService, 'signIn' | 'once'>;
@@ -45,8 +41,8 @@ const isBlank = (text: string) => text.trim() === '';
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function iOSVersion(config: unknown): string {
-  const version = (config as AppConfig | null)?.appVersioniOS;
-  if (typeof version !== 'string') throw new Error('config lacks appVersioniOS');
+  const version = remoteVersionFor(config as AppConfig | null, 'ios');
+  if (version === undefined) throw new Error('config lacks appVersioniOS');
   return version;
 }
 
@@ -61,7 +57,7 @@ export async function signIn(email: string, password: string, deps: SignInDeps):
     const config = await backend.once('config');
     if (deps.platform === 'ios') {
       const remote = iOSVersion(config.value);
-      if (deps.isVersionOld(remote, deps.installedVersion)) deps.showAlert(outdatedIOSMessage(remote));
+      if (deps.isVersionOld(remote, deps.installedVersion)) deps.showAlert(outdatedVersionMessage('ios', remote));
     }
   } catch (error) {
     // Only the failure's own message: never the credentials.

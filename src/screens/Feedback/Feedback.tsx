@@ -1,0 +1,62 @@
+// Free-text feedback to the operators; sent without waiting, then back to the ride lists.
+import type { StackScreenProps } from '@react-navigation/stack';
+import * as Device from 'expo-device';
+import { useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Card } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { appVersion, log, resetAndNavigateTo } from '../../app';
+import type { RootStackParamList } from '../../app/routes';
+import type { User } from '../../backend/records';
+import { useWatch } from '../../backend/useWatch';
+import { getBackend } from '../../backend/service';
+import { ActionButton } from '../../controls/ActionButton';
+import { CommonStyles, fonts } from '../../controls/theme';
+import { getUser } from '../../state/selectors';
+import { buildFeedbackRecord } from './feedbackRecord';
+
+const pattern = require('../../images/app-backround-pattern.jpg');
+
+// The rules deny it and nothing here shows it; it is held only while the screen is open.
+const FEEDBACK_READ = [{ kind: 'once', path: '/feedback' }] as const;
+
+export default function Feedback({ navigation }: StackScreenProps<RootStackParamList, 'Feedback'>) {
+  const user = useSelector(getUser);
+  const [feedback, setFeedback] = useState('');
+  useWatch(FEEDBACK_READ);
+
+  const sendFeedback = () => {
+    const record = buildFeedbackRecord(feedback, user as User, Date.now(), appVersion, Device);
+    getBackend()
+      .call('saveFeedback', record)
+      .catch((error: unknown) => log(`feedback not sent: ${error instanceof Error ? error.message : String(error)}`));
+    resetAndNavigateTo(navigation, 'Rides');
+  };
+
+  return (
+    <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card}>
+          <TextInput
+            multiline
+            value={feedback}
+            onChangeText={setFeedback}
+            style={styles.input}
+            textAlignVertical="top"
+            accessibilityLabel="Zpětná vazba"
+          />
+        </Card>
+        <ActionButton label="ODESLAT ZPĚTNOU VAZBU" onPress={sendFeedback} />
+        <Text style={CommonStyles.appVersion}>ver. {appVersion}</Text>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, height: '100%' },
+  content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 15, paddingBottom: 40 },
+  card: { backgroundColor: '#ffffff', borderRadius: 10, height: 200 },
+  input: { height: 200, padding: 12, fontSize: 16, fontFamily: fonts.regular, color: '#000000' },
+});

@@ -1,0 +1,86 @@
+// Sign-in: e-mail and password over the stretched background, then the users/UID record decides the route.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { appVersion, isVersionOld, log, resetAndNavigateTo, showAlert } from '../../app';
+import type { RootStackParamList } from '../../app/routes';
+import { getBackend } from '../../backend/service';
+import { ActionButton } from '../../controls/ActionButton';
+import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
+import { CommonStyles } from '../../controls/theme';
+import { updateUser } from '../../state/actions';
+import { showOkAlert } from './okAlert';
+import { FILL_IN_ALERT, SIGN_IN_FAILED_ALERT, signIn } from './signIn';
+
+const background = require('../../images/login-background-image.jpg');
+const logo = require('../../images/zelvaro_logo_two_lines.png');
+
+export default function Login({ navigation }: StackScreenProps<RootStackParamList, 'Login'>) {
+  const dispatch = useDispatch();
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+
+  // Not disabled while running: every tap runs a sequence of its own.
+  const startSignIn = async () => {
+    const outcome = await signIn(user, password, {
+      backend: getBackend(),
+      platform: Platform.OS,
+      installedVersion: appVersion,
+      isVersionOld,
+      showAlert,
+      log,
+    });
+    switch (outcome.kind) {
+      case 'blank':
+        showOkAlert(FILL_IN_ALERT);
+        break;
+      case 'failed':
+        showOkAlert(SIGN_IN_FAILED_ALERT);
+        break;
+      case 'signedIn':
+        dispatch(updateUser(outcome.user));
+        resetAndNavigateTo(navigation, outcome.route);
+        break;
+      case 'unread':
+        break;
+    }
+  };
+
+  return (
+    <ImageBackground source={background} resizeMode="stretch" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="velmora" />
+        <FloatingLabelInput
+          label="Email"
+          value={user}
+          onChangeText={setUser}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="username"
+        />
+        <View style={CommonStyles.divider3} />
+        <FloatingLabelInput
+          label="Heslo"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="password"
+          onSubmitEditing={startSignIn}
+        />
+        <ActionButton label="PŘIHLÁSIT SE" onPress={startSignIn} />
+        <Text style={CommonStyles.appVersion}>ver. {appVersion}</Text>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 40 },
+  logo: { width: '100%', height: 150, marginBottom: 24 },
+});

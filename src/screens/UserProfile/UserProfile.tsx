@@ -1,0 +1,67 @@
+// Profile completion for an account that has no users/UID record yet.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { log, resetAndNavigateTo } from '../../app';
+import type { RootStackParamList } from '../../app/routes';
+import { getBackend } from '../../backend/service';
+import { ActionButton } from '../../controls/ActionButton';
+import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
+import { CommonStyles } from '../../controls/theme';
+import { updateUser } from '../../state/actions';
+import { getUser } from '../../state/selectors';
+import { showOkAlert } from '../Login/okAlert';
+import { PROFILE_ALERT, saveProfile, type ProfileFields } from './saveProfile';
+
+const pattern = require('../../images/app-backround-pattern.jpg');
+
+const FIELDS: { key: keyof ProfileFields; label: string }[] = [
+  { key: 'name', label: 'Jméno' },
+  { key: 'surname', label: 'Příjmení' },
+  { key: 'tel', label: 'Telefon' },
+];
+
+export default function UserProfile({ navigation }: StackScreenProps<RootStackParamList, 'UserProfile'>) {
+  const dispatch = useDispatch();
+  const stored = useSelector(getUser);
+  const [fields, setFields] = useState<ProfileFields>({ name: '', surname: '', tel: '' });
+
+  const save = () => {
+    const record = saveProfile(
+      { id: stored?.id ?? '', email: stored?.email ?? '' },
+      fields,
+      { backend: getBackend(), log },
+    );
+    if (!record) {
+      showOkAlert(PROFILE_ALERT);
+      return;
+    }
+    dispatch(updateUser(record));
+    resetAndNavigateTo(navigation, 'Rides');
+  };
+
+  return (
+    <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {FIELDS.map(({ key, label }) => (
+          <View key={key} style={styles.field}>
+            <FloatingLabelInput
+              label={label}
+              value={fields[key]}
+              onChangeText={(text) => setFields((current) => ({ ...current, [key]: text }))}
+            />
+          </View>
+        ))}
+        <ActionButton label="ULOŽIT" onPress={save} />
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, height: '100%' },
+  content: { marginTop: CommonStyles.container.marginTop, paddingHorizontal: 20, paddingBottom: 40 },
+  field: { marginBottom: 12 },
+});
