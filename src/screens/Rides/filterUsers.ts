@@ -1,7 +1,10 @@
 // Whom the filter's driver field offers: others only in the all-rides list, everyone in the own list.
 import type { RecordMap, User } from '../../backend/records';
 
-export function driversForAllRides(users: RecordMap<User> | null | undefined, me: User | null | undefined): RecordMap<User> {
+export function driversForAllRides(
+  users: RecordMap<User> | null | undefined,
+  me: Partial<User> | null | undefined,
+): RecordMap<User> {
   const result: RecordMap<User> = {};
   for (const [key, user] of Object.entries(users ?? {})) {
     if (user?.active === true && user.id !== me?.id) result[key] = user;

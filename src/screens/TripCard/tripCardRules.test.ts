@@ -10,7 +10,7 @@ import {
   tripForDetails,
   vehicleLine,
 } from './tripCardRules';
-import { formatTripTime } from './tripTime';
+import { formatDisplayDate } from '../../app/displayDefaults';
 
 const NOW = 1_750_000_000;
 const me: User = { id: 'u-me', email: 'me@example.cz' };
@@ -63,8 +63,22 @@ describe('join rule', () => {
     ['a ride just joined', trip(), car, true, NOW, false],
     ['a ride that has ended', trip({ to: NOW - 1 }), car, false, NOW, false],
     ['a ride that ends this very second', trip({ to: NOW }), car, false, NOW, false],
-    ['a ride given with its end as decimal text', trip({ to: String(NOW + 5) as unknown as number }), car, false, NOW, true],
-    ['a full car (driver counts as a traveller)', trip({ fellowTravellers: { a: true, b: true, c: true } }), car, false, NOW, false],
+    [
+      'a ride given with its end as decimal text',
+      trip({ to: String(NOW + 5) as unknown as number }),
+      car,
+      false,
+      NOW,
+      true,
+    ],
+    [
+      'a full car (driver counts as a traveller)',
+      trip({ fellowTravellers: { a: true, b: true, c: true } }),
+      car,
+      false,
+      NOW,
+      false,
+    ],
     ['an own ride', trip({ isOwnRide: true }), car, false, NOW, false],
   ])('%s', (_name, t, vehicle, justJoined, now, expected) => {
     expect(canJoin(t, vehicle, justJoined, now)).toBe(expected);
@@ -116,7 +130,7 @@ describe('place names', () => {
 describe('accessibility label', () => {
   it('reads the route, both times and the role in words', () => {
     const t = trip({ from: 1741759200, to: 1741762800, driver: 'u-me', isOwnRide: true });
-    expect(tripAccessibilityLabel(t, me, formatTripTime)).toBe(
+    expect(tripAccessibilityLabel(t, me, formatDisplayDate)).toBe(
       'Jízda z Praha do Brno. Odjezd 12.03.2025 7:00, příjezd 12.03.2025 8:00. Jste řidič.',
     );
   });
@@ -125,5 +139,15 @@ describe('accessibility label', () => {
     const label = tripAccessibilityLabel(trip({ destination: undefined }), me, () => 'x');
     expect(label).toBe('Jízda z Praha do Neznámé místo. Odjezd x, příjezd x.');
     expect(tripAccessibilityLabel(trip({ isOwnRide: true }), me, () => 'x')).toMatch(/Jste spolujezdec\.$/);
+  });
+
+  it('tells the taken and total seats while the vehicle is known', () => {
+    const label = tripAccessibilityLabel(
+      trip({ fellowTravellers: { a: true, b: true } }),
+      me,
+      () => 'x',
+      car,
+    );
+    expect(label).toMatch(/ Místa: obsazeno 2, celkem 3\.$/);
   });
 });

@@ -93,11 +93,15 @@ function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
   return undefined;
 }
 
-/** What a screen reader says for a card: the route, both times and the user's role in words. */
+/**
+ * What a screen reader says for a card: the route, both times, the user's role in words and, while the
+ * vehicle is known, how many of its seats are taken.
+ */
 export function tripAccessibilityLabel(
   trip: ListTrip,
   user: CardUser,
   formatTime: (seconds: UnixSeconds) => string,
+  vehicle?: Vehicle,
 ): string {
   const parts = [
     `Jízda z ${placeName(trip.departure)} do ${placeName(trip.destination)}.`,
@@ -105,5 +109,10 @@ export function tripAccessibilityLabel(
   ];
   const role = roleSentence(trip, user);
   if (role) parts.push(role);
+  if (vehicle) {
+    parts.push(
+      `Místa: obsazeno ${Object.keys(trip.fellowTravellers ?? {}).length}, celkem ${vehicle.seatsCount}.`,
+    );
+  }
   return parts.join(' ');
 }

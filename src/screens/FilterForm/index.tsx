@@ -1,0 +1,2 @@
+export { default } from './FilterForm';
+export type { FilterFormProps } from './FilterForm';

@@ -1,0 +1,130 @@
+// Every ride in the filter's window, opened near the card whose details were last open; rides with a
+// free seat can be joined on the spot.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { useFilterWindowReads, useWatch } from '../../backend';
+import type { TimeSlot } from '../../backend/records';
+import type { RootStackParamList } from '../../app/routes';
+import { getAllTrips, saveReservation, type AppDispatch, type RootState } from '../../state';
+import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
+import { detailsParams } from './detailsParams';
+import { driversForAllRides } from './filterUsers';
+import {
+  getItemLayout,
+  initialCardsToRender,
+  initialScrollIndex,
+  roomAfterLastCard,
+  startIndexFromParams,
+} from './listLayout';
+import RideListFrame from './RideListFrame';
+import { useRideListInputs } from './useRideListInputs';
+
+const WATCHED = [{ kind: 'once', path: '/points' }] as const;
+const STOPPED_ON_SHOW = [
+  { kind: 'live', path: '/trips' },
+  { kind: 'live', path: '/vehiclesTimeSlot' },
+] as const;
+
+export default function AllRidesList() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Rides'>>();
+  const dispatch = useDispatch<AppDispatch>();
+  const inputs = useRideListInputs();
+  const allTrips = useSelector(getAllTrips);
+  const isSaving = useSelector((state: RootState) => Boolean(state.rides.isSaving));
+
+  // Taken from the route once: a list made anew (after a tab switch) reads them again.
+  const [scrollOffset] = useState(() => startIndexFromParams(route.params));
+  const [addedToTrip, setAddedToTrip] = useState<string[]>(() =>
+    route.params?.addedToTrip ? [route.params.addedToTrip] : [],
+  );
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [timeSlot, setTimeSlot] = useState<TimeSlot | undefined>();
+  const [trip, setRequestedTrip] = useState<RequestedTimes | undefined>();
+  const [addingAsPendler, setAddingAsPendler] = useState(false);
+
+  // A join that completes after the list closed must not touch it.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useWatch(WATCHED, STOPPED_ON_SHOW);
+  useFilterWindowReads(inputs.filter.from, inputs.filter.to);
+
+  const _setTrip = useCallback((slot: TimeSlot | undefined, times: RequestedTimes) => {
+    setTimeSlot(slot);
+    setRequestedTrip(times);
+    setDialogVisible(true);
+  }, []);
+
+  const _hideDialog = useCallback((tripId?: string) => {
+    setDialogVisible(false);
+    setTimeSlot(undefined);
+    setRequestedTrip(undefined);
+    if (tripId) setAddedToTrip((ids) => [...ids, tripId]);
+  }, []);
+
+  const addUserToTrip = (isPendler: boolean) => () => {
+    if (!timeSlot || !trip) return;
+    setAddingAsPendler(isPendler);
+    const slot = timeSlot;
+    dispatch(saveReservation(slot, trip, isPendler)).then(
+      () => {
+        if (mounted.current) _hideDialog(slot.trip);
+      },
+      // The rides slice holds the error; the screen's snack bar shows it and the dialog stays open.
+      () => undefined,
+    );
+  };
+
+  const goToDetails =
+    (index: number): GoToDetails =>
+    (listTrip, car, slot) =>
+      navigation.navigate('RideDetails', detailsParams(listTrip, car, slot, index));
+
+  return (
+    <RideListFrame
+      inputs={inputs}
+      filterUsers={driversForAllRides(inputs.users, inputs.user)}
+      dialog={
+        <JoinRideDialog
+          visible={dialogVisible}
+          onDismiss={() => _hideDialog()}
+          addUserToTrip={addUserToTrip}
+          isSaving={isSaving}
+          addingAsPendler={addingAsPendler}
+        />
+      }
+    >
+      <FlatList
+        data={allTrips}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item, index }) => (
+          <TripCard
+            trip={item}
+            user={inputs.user}
+            timeSlots={{ [item.vehicleTimeSlot]: inputs.timeSlots?.[item.vehicleTimeSlot] }}
+            vehicles={inputs.vehicles}
+            goToDetails={goToDetails(index)}
+            addUserToTrip={_setTrip}
+            addedToTrip={addedToTrip}
+          />
+        )}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
+        initialNumToRender={initialCardsToRender(scrollOffset)}
+        removeClippedSubviews={Platform.OS !== 'ios'}
+        ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
+        testID="all-rides-list"
+      />
+    </RideListFrame>
+  );
+}

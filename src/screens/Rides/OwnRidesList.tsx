@@ -1,0 +1,56 @@
+// The rides in which the signed-in user travels, kept live while the list is shown.
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { FlatList, Platform, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { useFilterWindowReads, useWatch } from '../../backend';
+import type { RootStackParamList } from '../../app/routes';
+import { getOwnTrips } from '../../state';
+import { TripCard, type GoToDetails } from '../TripCard';
+import { detailsParams } from './detailsParams';
+import { driversForOwnRides } from './filterUsers';
+import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard } from './listLayout';
+import RideListFrame from './RideListFrame';
+import { useRideListInputs } from './useRideListInputs';
+
+const WATCHED = [
+  { kind: 'once', path: '/points' },
+  { kind: 'live', path: '/trips' },
+] as const;
+
+export default function OwnRidesList() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const inputs = useRideListInputs();
+  const ownTrips = useSelector(getOwnTrips);
+
+  useWatch(WATCHED);
+  useFilterWindowReads(inputs.filter.from, inputs.filter.to);
+
+  const goToDetails: GoToDetails = (trip, car, timeSlot) =>
+    navigation.navigate('RideDetails', detailsParams(trip, car, timeSlot));
+
+  return (
+    <RideListFrame inputs={inputs} filterUsers={driversForOwnRides(inputs.users)}>
+      <FlatList
+        data={ownTrips}
+        // A card lives as long as its trip keeps its place in the list.
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => (
+          <TripCard
+            trip={item}
+            user={inputs.user}
+            timeSlots={{ [item.vehicleTimeSlot]: inputs.timeSlots?.[item.vehicleTimeSlot] }}
+            vehicles={inputs.vehicles}
+            goToDetails={goToDetails}
+          />
+        )}
+        getItemLayout={getItemLayout}
+        initialNumToRender={MIN_INITIAL_CARDS}
+        removeClippedSubviews={Platform.OS !== 'ios'}
+        ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
+        testID="own-rides-list"
+      />
+    </RideListFrame>
+  );
+}

@@ -1,0 +1,61 @@
+// What both ride lists share around their cards: background, top margin, spinner, read failure and
+// the filter form.
+import type { ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+
+import type { RecordMap, User } from '../../backend/records';
+import { retryFailedReads } from '../../backend';
+import { CONTAINER_MARGIN_TOP, Loader } from '../../controls';
+import type { AppDispatch } from '../../state';
+import FilterForm from '../FilterForm';
+import type { RideListInputs } from './useRideListInputs';
+
+const backgroundPattern = require('../../images/app-backround-pattern.jpg');
+
+interface RideListFrameProps {
+  inputs: RideListInputs;
+  filterUsers: RecordMap<User>;
+  children: ReactNode;
+  dialog?: ReactNode;
+}
+
+export default function RideListFrame({ inputs, filterUsers, children, dialog }: RideListFrameProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  let body: ReactNode;
+  if (inputs.readFailed) {
+    body = (
+      <View style={styles.failure}>
+        <Text style={styles.failureText}>Data se nepodařilo načíst.</Text>
+        <Button mode="contained" onPress={() => void dispatch(retryFailedReads())}>
+          Zkusit znovu
+        </Button>
+      </View>
+    );
+  } else if (inputs.isLoading) {
+    body = <Loader />;
+  } else {
+    body = (
+      <>
+        {inputs.showFilter ? (
+          <FilterForm points={inputs.points} vehicles={inputs.vehicles} users={filterUsers} />
+        ) : null}
+        {children}
+      </>
+    );
+  }
+  return (
+    <ImageBackground source={backgroundPattern} resizeMode="repeat" style={styles.background}>
+      <View style={[styles.content, { marginTop: CONTAINER_MARGIN_TOP }]}>{body}</View>
+      {dialog}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  content: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failureText: { marginBottom: 12, fontSize: 16 },
+});

@@ -1,0 +1,91 @@
+// The main screen: two swipeable ride lists, the add button and the join error snack bar.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { LoadingScreen } from '../../app';
+import type { RootStackParamList } from '../../app/routes';
+import { navigationBarHeader } from '../../app/NavigationBar';
+import { TouchableButton } from '../../controls';
+import { clearRidesError, type RootState } from '../../state';
+import AllRidesList from './AllRidesList';
+import OwnRidesList from './OwnRidesList';
+import RidesTabBar, { TAB_BAR_HEIGHT } from './RidesTabBar';
+
+const createImage = require('../../images/create.png');
+
+export const RIDES_TABS = [
+  { key: 'first', title: 'VŠECHNY JÍZDY' },
+  { key: 'second', title: 'MOJE JÍZDY' },
+] as const;
+
+type TabRoute = (typeof RIDES_TABS)[number];
+
+const SNACKBAR_DURATION = 4000;
+
+export default function Rides({ navigation }: StackScreenProps<RootStackParamList, 'Rides'>) {
+  const dispatch = useDispatch();
+  // Taken once, like the tab state: the add button stays where the screen was first laid out.
+  const [windowWidth] = useState(useWindowDimensions().width);
+  const [index, setIndex] = useState(0);
+  const rideAddError = useSelector((state: RootState) => Boolean(state.rides.error));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ header: navigationBarHeader(RIDES_TABS[0].title), headerTransparent: true });
+  }, [navigation]);
+
+  const changeTab = useCallback(
+    (newIndex: number) => {
+      setIndex(newIndex);
+      navigation.setParams({ title: RIDES_TABS[newIndex].title });
+    },
+    [navigation],
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    const active = RIDES_TABS[index].key === route.key;
+    if (!active) return <LoadingScreen />;
+    return route.key === 'first' ? <AllRidesList /> : <OwnRidesList />;
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TabView
+        navigationState={{ index, routes: [...RIDES_TABS] }}
+        onIndexChange={changeTab}
+        renderScene={renderScene}
+        renderTabBar={(props) => (
+          <RidesTabBar navigationState={props.navigationState} jumpTo={props.jumpTo} />
+        )}
+        tabBarPosition="bottom"
+        initialLayout={{ width: windowWidth }}
+        lazy
+      />
+      <View style={[styles.addButton, { left: windowWidth / 2 - 30 }]}>
+        <TouchableButton onPress={() => navigation.navigate('AddRide')}>
+          <Image source={createImage} style={styles.addImage} accessibilityLabel="Přidat jízdu" />
+        </TouchableButton>
+      </View>
+      <Portal>
+        <Snackbar
+          visible={rideAddError}
+          onDismiss={() => dispatch(clearRidesError())}
+          duration={SNACKBAR_DURATION}
+          wrapperStyle={styles.snackbar}
+        >
+          Při přidávání do jízdy nastala chyba.
+        </Snackbar>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  addButton: { position: 'absolute', bottom: 50, zIndex: 1, elevation: 4 },
+  addImage: { width: 62, height: 70 },
+  snackbar: { bottom: TAB_BAR_HEIGHT },
+});

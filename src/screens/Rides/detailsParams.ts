@@ -1,0 +1,15 @@
+// The route parameters with which a ride list opens a ride's details.
+import type { RideDetailsParams } from '../../app/routes';
+import type { TimeSlot, Vehicle } from '../../backend/records';
+import type { ListTrip } from '../../state/tripTypes';
+
+export function detailsParams(
+  trip: ListTrip,
+  car: Vehicle | undefined,
+  timeSlot: TimeSlot | undefined,
+  scrollOffset?: number,
+): RideDetailsParams {
+  // A card whose slot is not loaded passes neither; the route type does not say so yet.
+  const params = { tripId: trip.id, trip, car, timeSlot } as RideDetailsParams;
+  return scrollOffset === undefined ? params : { ...params, scrollOffset };
+}

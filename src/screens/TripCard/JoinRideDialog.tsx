@@ -1,0 +1,53 @@
+// Asks in which role the user joins a ride. Drawn from its inputs alone; the owner saves.
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { ActionButton } from '../../controls';
+
+export interface JoinRideDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  addUserToTrip: (isPendler: boolean) => () => void;
+  isSaving: boolean;
+  addingAsPendler: boolean;
+}
+
+export default function JoinRideDialog({
+  visible,
+  onDismiss,
+  addUserToTrip,
+  isSaving,
+  addingAsPendler,
+}: JoinRideDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog.Title>Přidat se k jízdě</Dialog.Title>
+        <Dialog.Content>
+          <Text>{'Přidejte se k jízdě jako: '}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <ActionButton mode="text" label="Zpět" onPress={onDismiss} />
+          <ActionButton
+            label="Pendler"
+            onPress={addUserToTrip(true)}
+            disabled={isSaving}
+            loading={isSaving && addingAsPendler}
+          />
+          <ActionButton
+            label="Spolujezdec"
+            onPress={addUserToTrip(false)}
+            disabled={isSaving}
+            loading={isSaving && !addingAsPendler}
+            buttonStyle={styles.gap}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#fff' },
+  gap: { marginLeft: 10 },
+});

@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { TimeSlot, User, Vehicle } from '../../backend/records';
+import type { ListTrip } from '../../state/tripTypes';
+import TripCard, { type TripCardProps } from './TripCard';
+
+const now = Math.floor(Date.now() / 1000);
+const me: User = { id: 'u-me', email: 'me@example.cz' };
+const car: Vehicle = { id: 'v1', type: 'Škoda Octavia', registrationNumber: '1AB 2345', seatsCount: 4 };
+const slot: TimeSlot = {
+  id: 's1',
+  vehicle: 'v1',
+  from: now + 600,
+  to: now + 4200,
+  departure: 'p1',
+  fellowTravellersCount: 1,
+  seatsCount: 4,
+  trip: 't1',
+  vehicleTimeSlotMonth: '202506',
+  vehicleTimeSlotMonthTo: '202506',
+};
+const trip: ListTrip = {
+  id: 't1',
+  from: now + 600,
+  to: now + 4200,
+  departure: { id: 'p1', name: 'Praha', sanitizedName: 'praha', minimumETA: 60, validUntil: 7258118399 },
+  destination: undefined,
+  driver: 'u-other',
+  fellowTravellers: { 'u-other': true },
+  vehicleTimeSlot: 's1',
+  tripMonth: '202506',
+  isOwnRide: false,
+};
+
+const wrap = (element: ReactElement) => <PaperProvider>{element}</PaperProvider>;
+
+function cardProps(overrides: Partial<TripCardProps> = {}): TripCardProps {
+  return {
+    trip,
+    user: me,
+    timeSlots: { s1: slot },
+    vehicles: { v1: car },
+    goToDetails: jest.fn(),
+    addUserToTrip: jest.fn(),
+    ...overrides,
+  };
+}
+
+const joinButton = () => screen.queryByLabelText('Přidat se k jízdě');
+
+describe('TripCard', () => {
+  it('shows the route, the vehicle and a join button for a joinable ride, and joins with the slot and times', () => {
+    const props = cardProps();
+    render(wrap(<TripCard {...props} />));
+    expect(screen.getByText('PRAHA')).toBeTruthy();
+    expect(screen.getByText('Neznámé místo')).toBeTruthy();
+    expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Přidat se k jízdě'));
+    expect(props.addUserToTrip).toHaveBeenCalledWith(slot, { from: trip.from, to: trip.to });
+  });
+
+  it('offers no join in the own-rides list, which gives no join action', () => {
+    render(wrap(<TripCard {...cardProps({ addUserToTrip: undefined })} />));
+    expect(joinButton()).toBeNull();
+  });
+
+  it('keeps the slot it was created with: a card made before its slot loaded passes none on a press', () => {
+    const props = cardProps({ timeSlots: { s1: undefined } });
+    render(wrap(<TripCard {...props} />));
+    expect(screen.queryByText(/^Auto:/)).toBeNull();
+    expect(joinButton()).toBeNull();
+
+    screen.rerender(wrap(<TripCard {...props} timeSlots={{ s1: slot }} />));
+    expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/^Jízda z Praha do Neznámé místo/));
+    expect(props.goToDetails).toHaveBeenCalledWith(trip, car, undefined);
+  });
+
+  it('drops the join button at once for a just-joined ride and opens it as an own ride', () => {
+    const props = cardProps();
+    render(wrap(<TripCard {...props} />));
+    expect(joinButton()).toBeTruthy();
+
+    screen.rerender(wrap(<TripCard {...props} addedToTrip={['t1']} />));
+    expect(joinButton()).toBeNull();
+    expect(screen.queryByTestId('role-person')).toBeNull();
+    fireEvent.press(screen.getByLabelText(/^Jízda z Praha/));
+    expect(props.goToDetails).toHaveBeenCalledWith(
+      expect.objectContaining({ isOwnRide: true, fellowTravellers: { 'u-other': true, 'u-me': true } }),
+      car,
+      slot,
+    );
+  });
+
+  it('shows the role icons of a driver who is also a pendler', () => {
+    const own = { ...trip, driver: 'u-me', pendlers: { 'u-me': true as const }, isOwnRide: true };
+    render(wrap(<TripCard {...cardProps({ trip: own })} />));
+    expect(screen.getByTestId('role-steering')).toBeTruthy();
+    expect(screen.getByTestId('role-transit-transfer')).toBeTruthy();
+    expect(screen.queryByTestId('role-person')).toBeNull();
+    expect(screen.getByLabelText(/Jste řidič a pendler\. Místa: obsazeno 1, celkem 4\.$/)).toBeTruthy();
+  });
+});

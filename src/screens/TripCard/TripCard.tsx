@@ -1,0 +1,134 @@
+// One trip in a ride list: route, times, vehicle, the user's role and, while joinable, the join button.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend/records';
+import { colors, CommonStyles, TouchableButton } from '../../controls';
+import type { ListTrip } from '../../state/tripTypes';
+import {
+  canJoin,
+  cardVehicle,
+  hasEnded,
+  isJustJoined,
+  nowInSeconds,
+  placeTitle,
+  roleIcons,
+  tripAccessibilityLabel,
+  tripForDetails,
+  vehicleLine,
+  type RoleIcon,
+  type SlotMap,
+} from './tripCardRules';
+import { formatDisplayDate } from '../../app/displayDefaults';
+
+const addPersonImage = require('../../images/AddPerson.png');
+
+export const CARD_HEIGHT = 96;
+const CARD_GAP = 14;
+
+export interface RequestedTimes {
+  from: UnixSeconds;
+  to: UnixSeconds;
+}
+
+export type GoToDetails = (trip: ListTrip, vehicle: Vehicle | undefined, slot: TimeSlot | undefined) => void;
+export type AddUserToTrip = (slot: TimeSlot | undefined, times: RequestedTimes) => void;
+
+export interface TripCardProps {
+  trip: ListTrip;
+  user: Partial<User> | null;
+  timeSlots: SlotMap;
+  vehicles: RecordMap<Vehicle> | null | undefined;
+  goToDetails: GoToDetails;
+  addUserToTrip?: AddUserToTrip;
+  addedToTrip?: readonly string[];
+}
+
+function RoleIconView({ icon }: { icon: RoleIcon }) {
+  return (
+    <View style={styles.icon} testID={`role-${icon}`}>
+      {icon === 'person' ? (
+        <MaterialIcons name={icon} size={20} />
+      ) : (
+        <MaterialCommunityIcons name={icon} size={20} />
+      )}
+    </View>
+  );
+}
+
+function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...initial }: TripCardProps) {
+  // These four are taken once: a card keeps the actions (and the list index in them) it was made with.
+  const [captured] = useState(() => ({ ...initial, timeSlots: currentSlots }));
+  const { user, goToDetails, addUserToTrip, timeSlots } = captured;
+
+  const now = nowInSeconds();
+  const vehicle = cardVehicle(trip, currentSlots, vehicles);
+  const justJoined = isJustJoined(trip, addedToTrip);
+  const showJoin = addUserToTrip !== undefined && canJoin(trip, vehicle, justJoined, now);
+  const slot = timeSlots[trip.vehicleTimeSlot];
+
+  return (
+    <View style={styles.row}>
+      <Card
+        style={[styles.card, hasEnded(trip, now) && styles.ended]}
+        onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
+        accessibilityLabel={tripAccessibilityLabel(trip, user, formatDisplayDate, vehicle)}
+        testID={`trip-card-${trip.id}`}
+      >
+        <View style={CommonStyles.tripRow}>
+          <View style={CommonStyles.tripFrom}>
+            <View style={styles.titleLine}>
+              {roleIcons(trip, user).map((icon) => (
+                <RoleIconView key={icon} icon={icon} />
+              ))}
+              <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
+                {placeTitle(trip.departure)}
+              </Text>
+            </View>
+            <Text style={CommonStyles.secondaryText}>{formatDisplayDate(trip.from)}</Text>
+          </View>
+          <View style={CommonStyles.tripTo}>
+            <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
+              {placeTitle(trip.destination)}
+            </Text>
+            <Text style={CommonStyles.secondaryText}>{formatDisplayDate(trip.to)}</Text>
+          </View>
+        </View>
+        {vehicle ? (
+          <View style={CommonStyles.tripCar}>
+            <Text style={CommonStyles.secondaryText} numberOfLines={1}>
+              {vehicleLine(vehicle)}
+            </Text>
+          </View>
+        ) : null}
+        {showJoin ? (
+          <View style={styles.join}>
+            <TouchableButton onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}>
+              {/* The touchable takes its spoken name from the image inside it. */}
+              <Image
+                source={addPersonImage}
+                style={styles.joinImage}
+                accessibilityLabel="Přidat se k jízdě"
+              />
+            </TouchableButton>
+          </View>
+        ) : null}
+      </Card>
+    </View>
+  );
+}
+
+export default memo(TripCard);
+
+const styles = StyleSheet.create({
+  row: { height: CARD_HEIGHT + CARD_GAP, paddingHorizontal: 20, paddingBottom: CARD_GAP },
+  card: { flex: 1, backgroundColor: colors.white },
+  ended: { backgroundColor: colors.endedTripCard },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  place: { flexShrink: 1, lineHeight: 20 },
+  icon: { marginRight: 4 },
+  join: { position: 'absolute', right: 0, bottom: 0 },
+  joinImage: { width: 44, height: 40 },
+});

@@ -1,0 +1,6 @@
+export { default } from './TripCard';
+export { default as TripCard } from './TripCard';
+export type { AddUserToTrip, GoToDetails, RequestedTimes, TripCardProps } from './TripCard';
+export { default as JoinRideDialog } from './JoinRideDialog';
+export type { JoinRideDialogProps } from './JoinRideDialog';
+export { UNKNOWN_PLACE } from './tripCardRules';
