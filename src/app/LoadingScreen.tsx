@@ -14,5 +14,5 @@ export function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, height: '100%' },
+  fill: { flex: 1, width: '100%', height: '100%' },
 });

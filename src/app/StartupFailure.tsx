@@ -15,7 +15,7 @@ export function StartupFailure({ onRetry }: { onRetry: () => void }) {
       <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
         <View style={styles.centre}>
           <Text style={styles.message}>{CONNECTION_FAILED_TEXT}</Text>
-          <Button mode="contained" onPress={onRetry} style={styles.button}>
+          <Button mode="contained" uppercase={false} onPress={onRetry} style={styles.button}>
             {RETRY_TEXT}
           </Button>
         </View>
@@ -25,7 +25,7 @@ export function StartupFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, height: '100%' },
+  fill: { flex: 1, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 18, textAlign: 'center', marginBottom: 16 },
   button: { minWidth: 180 },

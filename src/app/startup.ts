@@ -24,6 +24,18 @@ export interface StartupDeps {
   installedVersion: string;
   showAlert: (message: string) => void;
   log: (line: string) => void;
+  /** A backend read still unanswered after this long counts as failed (the SDK itself waits for ever). */
+  readTimeoutMs?: number;
+}
+
+const READ_TIMEOUT_MS = 15000;
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -91,10 +103,11 @@ export function createStartup(deps: StartupDeps): () => Promise<Started> {
       created = { store, initialRoute: signedIn ? 'Rides' : 'Login', session };
     }
     const { store, initialRoute, session } = created;
-    const config = await connectBackend(deps.backendConfig).once('config');
+    const timeoutMs = deps.readTimeoutMs ?? READ_TIMEOUT_MS;
+    const config = await withTimeout(connectBackend(deps.backendConfig).once('config'), timeoutMs, 'config');
     checkVersion(config.exists ? (config.value as AppConfig) : null, deps);
     // Without a session the reads are denied; sign-in loads them.
-    if (session) await store.dispatch(ensureVehiclesAndUsers());
+    if (session) await withTimeout(store.dispatch(ensureVehiclesAndUsers()), timeoutMs, 'vehicles and users');
     return { store, initialRoute };
   };
 }
