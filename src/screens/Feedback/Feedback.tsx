@@ -1,12 +1,13 @@
 // Free-text feedback to the operators; sent without waiting, then back to the ride lists.
 import type { StackScreenProps } from '@react-navigation/stack';
 import * as Device from 'expo-device';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { appVersion, log, resetAndNavigateTo } from '../../app';
+import { navigationBarHeader } from '../../app/NavigationBar';
 import type { RootStackParamList } from '../../app/routes';
 import type { User } from '../../backend/records';
 import { useWatch } from '../../backend/useWatch';
@@ -18,10 +19,13 @@ import { buildFeedbackRecord } from './feedbackRecord';
 
 const pattern = require('../../images/app-backround-pattern.jpg');
 
+const header = navigationBarHeader('Zpětná vazba');
+
 // The rules deny it and nothing here shows it; it is held only while the screen is open.
 const FEEDBACK_READ = [{ kind: 'once', path: '/feedback' }] as const;
 
 export default function Feedback({ navigation }: StackScreenProps<RootStackParamList, 'Feedback'>) {
+  useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
   const user = useSelector(getUser);
   const [feedback, setFeedback] = useState('');
   useWatch(FEEDBACK_READ);

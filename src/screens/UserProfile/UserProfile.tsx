@@ -1,10 +1,11 @@
 // Profile completion for an account that has no users/UID record yet.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { log, resetAndNavigateTo } from '../../app';
+import { navigationBarHeader } from '../../app/NavigationBar';
 import type { RootStackParamList } from '../../app/routes';
 import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
@@ -17,6 +18,8 @@ import { PROFILE_ALERT, saveProfile, type ProfileFields } from './saveProfile';
 
 const pattern = require('../../images/app-backround-pattern.jpg');
 
+const header = navigationBarHeader('Profil uživatele');
+
 const FIELDS: { key: keyof ProfileFields; label: string }[] = [
   { key: 'name', label: 'Jméno' },
   { key: 'surname', label: 'Příjmení' },
@@ -24,6 +27,7 @@ const FIELDS: { key: keyof ProfileFields; label: string }[] = [
 ];
 
 export default function UserProfile({ navigation }: StackScreenProps<RootStackParamList, 'UserProfile'>) {
+  useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
   const dispatch = useDispatch();
   const stored = useSelector(getUser);
   const [fields, setFields] = useState<ProfileFields>({ name: '', surname: '', tel: '' });
