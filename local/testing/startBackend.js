@@ -1,0 +1,38 @@
+// A local backend for tests: free loopback ports, a fresh temporary data directory unless one is given.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { launchBackend } = require('../launch');
+const { findFreePorts } = require('../ports');
+
+const HOST = '127.0.0.1';
+
+/**
+ * @param {{ dataDir?: string, seed?: boolean, log?: (line: string) => void }} [options]
+ * @returns {Promise<{ ports, env, dataDir: string, stop(): Promise<void>, processes }>}
+ *   `env` holds the VELMORA_* variables that point at this backend.
+ */
+async function startBackend({ dataDir, seed = true, log } = {}) {
+  const ownDir = !dataDir;
+  const dir = dataDir || fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-backend-'));
+  const [database, auth, functions, hub, logging, eventarc, tasks] = await findFreePorts(HOST, 7);
+  const ports = { database, auth, functions, hub, logging, eventarc, tasks };
+  let backend;
+  try {
+    backend = await launchBackend({ host: HOST, ports, dataDir: dir, seed, log });
+  } catch (error) {
+    if (ownDir) fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    ...backend,
+    dataDir: dir,
+    async stop() {
+      await backend.stop();
+      if (ownDir) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+module.exports = { startBackend };
