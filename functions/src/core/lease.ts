@@ -41,8 +41,9 @@ class LeaseSet {
     const result = await this.db.ref(`locks/${key}`).transaction(
       (current: LeaseRecord | null) => {
         const now = Date.now();
-        const ours = current?.token === this.token;
-        if (mode === 'renew' ? !ours : current && current.expiresAt > now) return undefined;
+        // The first guess may be an empty cache; writing on it lets the server answer with the real value.
+        const free = !current || current.token === this.token || (mode === 'take' && current.expiresAt <= now);
+        if (!free) return undefined;
         expiresAt = now + LEASE_MS;
         return { token: this.token, expiresAt };
       },
@@ -76,7 +77,11 @@ class LeaseSet {
     for (const key of [...this.held.keys()].reverse()) {
       await this.db
         .ref(`locks/${key}`)
-        .transaction((current: LeaseRecord | null) => (current?.token === this.token ? null : undefined), undefined, false)
+        .transaction(
+          (current: LeaseRecord | null) => (!current || current.token === this.token ? null : undefined),
+          undefined,
+          false,
+        )
         .catch(() => undefined);
     }
     this.held.clear();

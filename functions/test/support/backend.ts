@@ -1,0 +1,83 @@
+// The local backend that the integration harness started: an admin handle on its database for fixtures
+// and checks, and signed-in SDK clients (one Firebase app per person) for calling the functions.
+import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp, type App } from 'firebase-admin/app';
+import { getDatabase as getAdminDatabase, type Database } from 'firebase-admin/database';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
+
+import type { FunctionName } from '../../../src/backend/service';
+import { testBackendConfig } from '../../../src/test/backendConfig';
+
+const config = testBackendConfig();
+const local = config.local!;
+
+let adminApp: App | undefined;
+const clientApps: FirebaseApp[] = [];
+let counter = 0;
+
+/** A prefix that keeps this run's records apart from seed data and from other tests. */
+export const runTag = `ft${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+
+export const uniqueId = (what: string): string => `${runTag}-${what}-${(counter += 1)}`;
+
+export function adminDb(): Database {
+  if (!adminApp) {
+    process.env.FIREBASE_DATABASE_EMULATOR_HOST = `${local.host}:${local.databasePort}`;
+    adminApp = initializeAdminApp({ projectId: 'demo-velmora', databaseURL: config.firebase.databaseURL }, uniqueId('admin'));
+  }
+  return getAdminDatabase(adminApp);
+}
+
+export type Outcome = 'ok' | string;
+
+export interface Caller {
+  uid: string;
+  call<T = unknown>(name: FunctionName, payload: unknown): Promise<T>;
+  /** 'ok', or the error code without its "functions/" prefix. */
+  outcome(name: FunctionName, payload: unknown): Promise<Outcome>;
+}
+
+function callerOf(functions: Functions, uid: string): Caller {
+  const call = async <T>(name: FunctionName, payload: unknown): Promise<T> =>
+    (await httpsCallable<unknown, T>(functions, name)(payload)).data;
+  return {
+    uid,
+    call,
+    outcome: (name, payload) =>
+      call(name, payload).then(
+        () => 'ok',
+        (error: { code?: string }) => String(error.code ?? error).replace(/^functions\//, ''),
+      ),
+  };
+}
+
+function newClient() {
+  const app = initializeApp(config.firebase, uniqueId('client'));
+  clientApps.push(app);
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, `http://${local.host}:${local.authPort}`, { disableWarnings: true });
+  const functions = getFunctions(app);
+  connectFunctionsEmulator(functions, local.host, local.functionsPort);
+  return { auth, functions };
+}
+
+/** A new account, signed in on its own client. */
+export async function signedInCaller(): Promise<Caller> {
+  const { auth, functions } = newClient();
+  const credential = await createUserWithEmailAndPassword(auth, `${uniqueId('user')}@velmora.test`, 'heslo-123456');
+  return callerOf(functions, credential.user.uid);
+}
+
+export const signedInCallers = (count: number): Promise<Caller[]> =>
+  Promise.all(Array.from({ length: count }, () => signedInCaller()));
+
+export function signedOutCaller(): Caller {
+  return callerOf(newClient().functions, '');
+}
+
+export async function closeBackend(): Promise<void> {
+  await Promise.all(clientApps.splice(0).map((app) => deleteApp(app)));
+  if (adminApp) await deleteAdminApp(adminApp);
+  adminApp = undefined;
+}
