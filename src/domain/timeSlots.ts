@@ -33,7 +33,7 @@ export type VehicleWindow = Pick<Vehicle, 'id'> & {
 };
 
 const seconds = (time: Seconds | null | undefined): number =>
-  time === null || time === undefined ? 0 : typeof time === 'number' ? time : Number(time);
+  typeof time === 'number' ? time : time === null || time === undefined ? 0 : Number(time);
 
 const isBoundSet = (bound: Seconds | null | undefined): boolean =>
   bound !== null && bound !== undefined && bound !== '' && Number(bound) !== 0;
@@ -95,7 +95,10 @@ export function makeTimeSlotFilter<S extends MatchableSlot>(
   slotMap: Readonly<Record<string, S>> | null | undefined,
   vehicles: readonly VehicleWindow[],
 ): (ride: RequestedRide) => S[] {
-  const slots = slotMap ? Object.values(slotMap) : [];
+  // Built once per map; the returned filter then runs once per change of the ride. (Object.keys beats
+  // Object.values on the large maps the cache holds.)
+  const slots: S[] = [];
+  if (slotMap) for (const id of Object.keys(slotMap)) slots.push(slotMap[id]);
   return (ride) => {
     const fits = matchesTimeSlot(ride, vehicles);
     const fitting: S[] = [];
