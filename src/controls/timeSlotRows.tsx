@@ -23,7 +23,7 @@ export function slotRowText(slot: TimeSlot, vehicle: Vehicle, users: readonly Us
   const taken = slot.fellowTravellersCount > 0;
   return {
     vehicle: `${vehicle.type.toUpperCase()}/${vehicle.registrationNumber.toUpperCase()}`,
-    driver: driver ? `/${driver.name} ${driver.surname}` : null,
+    driver: driver ? `/${driver.name ?? ''} ${driver.surname ?? ''}` : null,
     departure: `${taken ? 'odjezd:' : 'volné od:'} ${dayjs(slot.from * 1000).format('DD.MM.YYYY HH:mm')}`,
     occupancy: taken ? `obsazeno ${slot.fellowTravellersCount} / ${vehicle.seatsCount}` : 'řídit',
   };
