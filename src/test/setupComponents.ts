@@ -3,3 +3,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The gesture handler's native module is missing under Jest.
+import 'react-native-gesture-handler/jestSetup';
