@@ -1,5 +1,5 @@
 // The ride lists' month-window reads: the filter's months of time slots, then of trips.
-import { createMonthString } from '../domain/calendar';
+import { createMonthString } from '../domain';
 import type { Filter, FilterTime } from '../state/filter';
 import { issueWatch, WatchOperation } from './watch';
 
