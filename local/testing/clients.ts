@@ -17,12 +17,8 @@ import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase
 export const PROJECT_ID = 'demo-velmora';
 export const DATABASE_URL = 'https://demo-velmora-default-rtdb.firebaseio.com';
 
-export interface BackendEnv {
-  VELMORA_HOST?: string;
-  VELMORA_DB_PORT?: string;
-  VELMORA_AUTH_PORT?: string;
-  VELMORA_FUNCTIONS_PORT?: string;
-}
+/** The VELMORA_* variables of a running backend (process.env inside the integration harness). */
+export type BackendEnv = Record<string, string | undefined>;
 
 export interface Client {
   app: FirebaseApp;
@@ -45,7 +41,7 @@ setLogLevel('error');
 const opened: FirebaseApp[] = [];
 const openedAdmin: App[] = [];
 
-function portOf(env: BackendEnv, name: keyof BackendEnv): number {
+function portOf(env: BackendEnv, name: string): number {
   const port = Number(env[name]);
   if (!Number.isInteger(port) || port <= 0) throw new Error(`${name} is not set: run through the integration harness`);
   return port;
