@@ -35,6 +35,10 @@ function writeEmulatorConfig({ host, ports, dataDir }) {
  */
 function startEmulators({ host, ports, dataDir, databaseHost, log = () => {}, timeoutMs = 60000 }) {
   const { dir, file } = writeEmulatorConfig({ host, ports, dataDir });
+  // firebase-tools finds "its" hub through a file named after the project in the temporary directory;
+  // one directory per backend keeps the export on exit from asking another backend's hub.
+  const tmp = path.join(dir, 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
   const accounts = authDir(dataDir);
   const args = [FIREBASE_CLI, 'emulators:start', '--only', 'auth,functions', '--project', PROJECT_ID, '--config', file];
   if (fs.existsSync(path.join(accounts, 'firebase-export-metadata.json'))) args.push('--import', accounts);
@@ -53,6 +57,7 @@ function startEmulators({ host, ports, dataDir, databaseHost, log = () => {}, ti
       FIREBASE_DATABASE_EMULATOR_HOST: databaseHost,
       FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
       GCLOUD_PROJECT: PROJECT_ID,
+      TMPDIR: tmp,
     },
   });
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
