@@ -17,7 +17,10 @@ function readPort(env, name, fallback) {
   return port;
 }
 
-/** The backend's settings from the environment (defaults for `npm run backend`). */
+/**
+ * The backend's settings from the environment (defaults for `npm run backend`).
+ * @param {Record<string, string | undefined>} [env]
+ */
 function settingsFromEnv(env = process.env) {
   return {
     host: env.VELMORA_HOST || '127.0.0.1',

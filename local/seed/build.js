@@ -31,7 +31,10 @@ function isWeekend(seedTime, days) {
   return weekday === 0 || weekday === 6;
 }
 
-/** VELMORA_SEED_TIME (unix seconds) when set, the present otherwise. */
+/**
+ * VELMORA_SEED_TIME (unix seconds) when set, the present otherwise.
+ * @param {Record<string, string | undefined>} [env]
+ */
 function seedTimeFromEnv(env = process.env) {
   const text = env.VELMORA_SEED_TIME;
   if (text === undefined || text === '') return Math.floor(Date.now() / 1000);
