@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Node scripts: CommonJS, so require/__dirname are known.
+    files: ['local/**/*.js', 'scripts/**/*.js', '*.config.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', __filename: 'readonly' } },
+  },
+  {
     ignores: ['dist/*', 'functions/lib/*', 'functions/node_modules/*', '.local/*', 'playwright-report/*', 'test-results/*', '.reports/*'],
   },
 ]);

@@ -1,0 +1,122 @@
+// npm start: the local backend, then the web app on http://localhost:8081 (Expo, offline), until Ctrl-C.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const { settingsFromEnv } = require('./config');
+const demoUsers = require('./seed/demoUsers.json');
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_PORT = Number(process.env.VELMORA_WEB_PORT) || 8081;
+const children = [];
+let stopping = false;
+
+function run(command, args, env, onLine) {
+  // Own process groups: Ctrl-C reaches them only through stop(), in order.
+  const child = spawn(command, args, { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  children.push(child);
+  for (const stream of [child.stdout, child.stderr]) {
+    let rest = '';
+    stream.on('data', (chunk) => {
+      const lines = (rest + chunk.toString()).split('\n');
+      rest = lines.pop();
+      lines.forEach(onLine);
+    });
+  }
+  child.once('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${command} ${args.join(' ')} stopped (${signal || `exit code ${code}`}); stopping everything.`);
+      stop(1);
+    }
+  });
+  return child;
+}
+
+function waitForLine(child, pattern, timeoutMs, what) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} did not start within ${timeoutMs / 1000} s`)), timeoutMs);
+    const check = (chunk) => {
+      if (pattern.test(chunk.toString())) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', check);
+    child.stderr.on('data', check);
+    child.once('exit', () => reject(new Error(`${what} stopped before it was ready`)));
+  });
+}
+
+const exited = (child) =>
+  child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((resolve) => child.once('exit', resolve));
+
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nstopping…');
+  // The app first, then the backend (which saves its data on the way out).
+  for (const child of [...children].reverse()) {
+    if (child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+      const timer = setTimeout(() => child.kill('SIGKILL'), 10000);
+      await exited(child);
+      clearTimeout(timer);
+    }
+  }
+  process.exit(code);
+}
+
+function printWelcome(url) {
+  console.log(`\nvelmora is running: ${url}\n`);
+  console.log('Demo logins (e-mail / password):');
+  for (const user of demoUsers) {
+    const who = user.profile ? `${user.name} ${user.surname}` : 'no profile yet';
+    console.log(`  ${user.email.padEnd(36)} ${user.password.padEnd(16)} ${who}${user.role === 'ADMIN' ? ' (admin)' : ''}`);
+  }
+  console.log('\nCtrl-C stops the app and the backend.');
+}
+
+async function main() {
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+  const { host, ports } = settingsFromEnv();
+  const env = { ...process.env, NO_UPDATE_NOTIFIER: '1', EXPO_NO_TELEMETRY: '1' };
+  const verbose = process.env.VELMORA_VERBOSE === '1';
+
+  console.log('starting the local backend…');
+  const backend = run('npm', ['run', '--silent', 'backend'], env, (line) => console.log(`[backend] ${line}`));
+  await waitForLine(backend, /backend ready/, 120000, 'The backend');
+
+  console.log('starting the web app…');
+  const webEnv = {
+    ...env,
+    BROWSER: 'none',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_BACKEND: 'local',
+    EXPO_PUBLIC_VELMORA_HOST: host,
+    EXPO_PUBLIC_VELMORA_DB_PORT: String(ports.database),
+    EXPO_PUBLIC_VELMORA_AUTH_PORT: String(ports.auth),
+    EXPO_PUBLIC_VELMORA_FUNCTIONS_PORT: String(ports.functions),
+  };
+  const expoCli = require.resolve('expo/bin/cli');
+  const web = run(
+    process.execPath,
+    [expoCli, 'start', '--web', '--localhost', '--port', String(WEB_PORT)],
+    webEnv,
+    (line) => {
+      if (verbose || /error|warn/i.test(line)) console.log(`[web] ${line}`);
+    },
+  );
+  await waitForLine(web, /Waiting on http|Web is waiting on|localhost:\d+/, 180000, 'The web app');
+  printWelcome(`http://localhost:${WEB_PORT}`);
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  stop(1);
+});
