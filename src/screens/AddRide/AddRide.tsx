@@ -1,0 +1,250 @@
+// Asking for a ride: places and times, a daily repetition, the vehicle slot, and the reservation.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+import { useSelector, useStore } from 'react-redux';
+
+import { navigationBarHeader } from '../../app/NavigationBar';
+import type { RootStackParamList } from '../../app/routes';
+import type { Point } from '../../backend/records';
+import {
+  ActionButton,
+  CarPicker,
+  CommonStyles,
+  CustomPointDialog,
+  FloatingLabelInput,
+  FormField,
+  type PointField,
+} from '../../controls';
+import { fieldTypes, toOptions } from '../../domain';
+import { getPoints, getUsers, getVehicles, type AppStore, type RootState } from '../../state';
+import { createAddRideFlow } from './addRideFlow';
+import { selectFilterTimeSlots, selectNextTrip } from './addRideSelectors';
+import { CheckBox } from './CheckBox';
+import { DAY_SECONDS, MAX_REPETITION_SECONDS, MAX_RIDE_SECONDS } from './formState';
+import { createFormStore } from './formStore';
+import { SAVE_FAILED } from './messages';
+import { NextTripHint } from './NextTripHint';
+import { ReturnTripDialog } from './ReturnTripDialog';
+import { buildTripData, enableSaveButton, latestReturn, saveButtonLabel, showsNextTripHint } from './saveRules';
+
+const pattern = require('../../images/app-backround-pattern.jpg');
+const header = navigationBarHeader('Přidat jízdu');
+const noPoints: Record<string, Point> = {};
+
+const dateOf = (seconds: number) => new Date(seconds * 1000);
+
+export default function AddRide({ navigation }: StackScreenProps<RootStackParamList, 'AddRide'>) {
+  useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
+  const store = useStore<RootState>() as AppStore;
+  const [formStore] = useState(createFormStore);
+  const [flow] = useState(() => createAddRideFlow(formStore, store));
+  useEffect(() => flow.dispose, [flow]);
+  const form = useSyncExternalStore(formStore.subscribe, formStore.get);
+
+  const points = useSelector(getPoints) ?? noPoints;
+  const vehicles = useSelector(getVehicles);
+  const users = useSelector(getUsers);
+  const filterTimeSlots = useSelector(selectFilterTimeSlots);
+  const nextTrip = useSelector(selectNextTrip);
+  const isSaving = useSelector((state: RootState) => Boolean(state.rides.isSaving));
+  const isSearching = useSelector((state: RootState) => Boolean(state.rides.isSearching));
+  const saveFailed = useSelector((state: RootState) => Boolean(state.rides.error));
+
+  const pointList = useMemo(() => Object.values(points), [points]);
+  const placeOptions = useMemo(() => toOptions(points, ['name']), [points]);
+  const vehicleList = useMemo(() => Object.values(vehicles ?? {}), [vehicles]);
+  const userList = useMemo(() => Object.values(users ?? {}), [users]);
+  const tripData = buildTripData(form);
+  const slots = filterTimeSlots(tripData);
+
+  const now = new Date();
+  const { from } = form;
+  const busy = isSaving || isSearching;
+  const save = () => void flow.shouldSaveReservation(form.timeSlot, tripData, form.isPendler, navigation);
+
+  const onPointAdded = (field: PointField, pointId: string, reset: () => void) => {
+    flow.closeCustomPointDialog();
+    reset();
+    flow.handleChange(field)(pointId);
+  };
+
+  return (
+    <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
+      <CustomPointDialog
+        dialogFor={form.customPointDialog}
+        points={pointList}
+        onDismiss={flow.closeCustomPointDialog}
+        onPointAdded={onPointAdded}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={CommonStyles.sectionHeading}>ODJEZD</Text>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <FormField
+              label="Místo odjezdu"
+              fieldType={fieldTypes.ITEM}
+              value={form.departure}
+              options={placeOptions}
+              showCustomOption
+              clearable
+              onChange={(value) => flow.handleChange('departure')(value as string | null)}
+              onClear={flow.handleClear('departure')}
+            />
+          </View>
+          <View style={styles.cell}>
+            <FormField
+              label="Datum odjezdu"
+              fieldType={fieldTypes.DATE_TIME}
+              value={form.from}
+              minDate={now}
+              clearable
+              onChange={(value) => flow.handleChange('from')(Number(value))}
+              onClear={flow.handleClear('from')}
+            />
+          </View>
+        </View>
+
+        <Text style={[CommonStyles.sectionHeading, styles.heading]}>PŘÍJEZD</Text>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <FormField
+              label="Místo příjezdu"
+              fieldType={fieldTypes.ITEM}
+              value={form.destination}
+              options={placeOptions}
+              showCustomOption
+              clearable
+              onChange={(value) => flow.handleChange('destination')(value as string | null)}
+              onClear={flow.handleClear('destination')}
+            />
+          </View>
+          <View style={styles.cell}>
+            <FormField
+              label="Datum příjezdu"
+              fieldType={fieldTypes.DATE_TIME}
+              value={form.to}
+              minDate={from === null ? now : dateOf(from)}
+              maxDate={from === null ? undefined : dateOf(from + MAX_RIDE_SECONDS)}
+              clearable
+              onChange={(value) => flow.handleChange('to')(Number(value))}
+              onClear={flow.handleClear('to')}
+            />
+          </View>
+        </View>
+
+        <CheckBox label="JAKO PENDLER" value={form.isPendler} onChange={flow.handleChange('isPendler')} />
+        {!form.creatingBackRide && form.departure !== form.destination && (
+          <CheckBox label="OPAKOVANÁ JÍZDA" value={form.repeatedTrip} onChange={flow.handleChange('repeatedTrip')} />
+        )}
+
+        {form.repeatedTrip && (
+          <>
+            <FormField
+              label="Opakovat do"
+              fieldType={fieldTypes.DATE}
+              value={form.repeatedTripTo}
+              minDate={from === null ? now : dateOf(from + DAY_SECONDS)}
+              maxDate={from === null ? undefined : dateOf(from + MAX_REPETITION_SECONDS)}
+              clearable
+              onChange={(value) => flow.handleChange('repeatedTripTo')(Number(value))}
+              onClear={flow.handleClear('repeatedTripTo')}
+            />
+            <View style={[styles.row, styles.heading]}>
+              <Text style={[CommonStyles.sectionHeading, styles.cell]}>ODJEZD (Zpáteční jízda)</Text>
+              <Text style={[CommonStyles.sectionHeading, styles.cell]}>PŘÍJEZD (Zpáteční jízda)</Text>
+            </View>
+            <View style={styles.row}>
+              <View style={styles.cell}>
+                <FormField
+                  label="Čas odjezdu"
+                  fieldType={fieldTypes.TIME}
+                  value={form.returnTimeFrom}
+                  clearable
+                  onChange={(value) => flow.handleChange('returnTimeFrom')(Number(value))}
+                  onClear={flow.handleClear('returnTimeFrom')}
+                />
+              </View>
+              <View style={styles.cell}>
+                <FormField
+                  label="Čas příjezdu"
+                  fieldType={fieldTypes.TIME}
+                  value={form.returnTimeTo}
+                  clearable
+                  onChange={(value) => flow.handleChange('returnTimeTo')(Number(value))}
+                  onClear={flow.handleClear('returnTimeTo')}
+                />
+              </View>
+            </View>
+          </>
+        )}
+
+        <CarPicker
+          value={form.vehicle}
+          options={slots}
+          vehicles={vehicleList}
+          users={userList}
+          disabled={!form.departure || !form.destination || from === null || form.to === null || isSaving}
+          onChange={flow.handleCarSelect}
+        />
+
+        {showsNextTripHint(nextTrip, form) && <NextTripHint nextTrip={nextTrip} />}
+
+        <ActionButton
+          label={saveButtonLabel(form.timeSlot)}
+          onPress={save}
+          disabled={!enableSaveButton(form) || busy}
+          loading={busy}
+        />
+
+        {form.carpoolNotSelected && !form.creatingBackRide && (
+          <View style={styles.reason}>
+            <FloatingLabelInput
+              label="Důvod nové jízdy"
+              value={form.newTripReason}
+              multiline
+              onChangeText={flow.setNewTripReason}
+              style={styles.reasonInput}
+            />
+          </View>
+        )}
+      </ScrollView>
+
+      {nextTrip && (
+        <ReturnTripDialog
+          visible={form.showReturnTripModal}
+          latestReturn={latestReturn(nextTrip.from)}
+          busy={form.creatingBackRide || isSaving}
+          onConfirm={() => void flow.saveRideAndFill(form.timeSlot, tripData, form.isPendler)()}
+        />
+      )}
+
+      <Portal>
+        <Snackbar
+          visible={saveFailed}
+          // Only a new attempt or a navigation clears the error, so the bar stays until then.
+          onDismiss={() => undefined}
+          action={{ label: 'Zkusit znovu', onPress: save }}
+          wrapperStyle={styles.errorBar}
+        >
+          {SAVE_FAILED}
+        </Snackbar>
+        <Snackbar visible={form.timingErrorMessage !== null} onDismiss={flow.dismissTimingMessage}>
+          {form.timingErrorMessage ?? ''}
+        </Snackbar>
+      </Portal>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, height: '100%' },
+  content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 20, paddingBottom: 60 },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  heading: { marginTop: 14 },
+  reason: { marginTop: 16 },
+  reasonInput: { minHeight: 70, fontSize: 16, paddingHorizontal: 7, textAlignVertical: 'top' },
+  errorBar: { bottom: 70 },
+});

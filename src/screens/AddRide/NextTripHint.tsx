@@ -1,0 +1,47 @@
+// Tells the driver where the vehicle is needed next and by when it must be back.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { DateDisplay } from '../../app/DateDisplay';
+import { colors, CommonStyles, fonts } from '../../controls';
+import { latestReturn, type NextTrip } from './saveRules';
+
+const placeName = (place: NextTrip['departure']) => (place.name ?? '').toUpperCase();
+
+export function NextTripHint({ nextTrip }: { nextTrip: NextTrip }) {
+  return (
+    <View testID="next-trip-hint">
+      <View style={styles.hint}>
+        <MaterialCommunityIcons name="lightbulb-on-outline" size={22} color={colors.accent} style={styles.icon} />
+        <Text style={styles.hintText}>
+          {'Cíl Vaší jízdy se neshoduje se začátkem následující jízdy v '}
+          {placeName(nextTrip.departure)}
+          {'. Zadejte zpáteční jízdu a zajistěte včasné navrácení vozidla do '}
+          {latestReturn(nextTrip.from)}.
+        </Text>
+      </View>
+      <Text style={[CommonStyles.sectionHeading, styles.heading]}>NÁSLEDUJÍCÍ JÍZDA VOZIDLEM</Text>
+      <Card style={styles.card}>
+        <View style={CommonStyles.tripRow}>
+          <View style={CommonStyles.tripFrom}>
+            <Text style={CommonStyles.primaryTitle}>{placeName(nextTrip.departure)}</Text>
+            <DateDisplay unix={nextTrip.from} style={CommonStyles.secondaryText} />
+          </View>
+          <View style={CommonStyles.tripTo}>
+            <Text style={CommonStyles.primaryTitle}>{placeName(nextTrip.destination)}</Text>
+            <DateDisplay unix={nextTrip.to} style={CommonStyles.secondaryText} />
+          </View>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
+  icon: { marginRight: 8, marginTop: 2 },
+  hintText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: '#000000' },
+  heading: { marginTop: 16 },
+  card: { backgroundColor: colors.white, overflow: 'hidden' },
+});
