@@ -1,0 +1,228 @@
+// One ride in full: route, driver, travellers, vehicle and note; cancel, hand over, or join from here.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { NavigationBar } from '../../app/NavigationBar';
+import { resetAndNavigateTo } from '../../app/navigation';
+import type { RideDetailsParams, RidesParams, RootStackParamList } from '../../app/routes';
+import type { Vehicle } from '../../backend/records';
+import {
+  colors,
+  CommonStyles,
+  CONTAINER_MARGIN_TOP,
+  ItemPicker,
+  Loader,
+  TouchableButton,
+} from '../../controls';
+import {
+  cancelReservation,
+  changeDriver,
+  getTripDetails,
+  getUser,
+  getUsers,
+  saveReservation,
+  type AppDispatch,
+  type RootState,
+} from '../../state';
+import { nowInSeconds } from '../TripCard/tripCardRules';
+import { JoinRideDialog } from '../TripCard';
+import { DriverCard } from './DriverCard';
+import { NOTE_MAX_LENGTH } from './noteWrite';
+import { cancelLabel, isDriver, showsCancel, showsJoin, vehicleTitle } from './rideDetailsRules';
+import { RouteCard } from './RouteCard';
+import { handOverOptions, travellerRows } from './travellers';
+import { TravellersCard } from './TravellersCard';
+import { useTripNote } from './useTripNote';
+
+const pattern = require('../../images/app-backround-pattern.jpg');
+const addPersonImage = require('../../images/AddPerson.png');
+
+const SNACKBAR_DURATION = 4000;
+/** Room kept between a focused field and the on-screen keyboard. */
+const KEYBOARD_GAP = 100;
+
+type Props = StackScreenProps<RootStackParamList, 'RideDetails'>;
+
+/** Shows the snack bar each time the rides error is raised while the screen is open. */
+function useRaisedError(): [boolean, () => void] {
+  const error = useSelector((state: RootState) => state.rides.error);
+  const [showError, setShowError] = useState(false);
+  const previous = useRef(error);
+  useEffect(() => {
+    if (!previous.current && error) setShowError(true);
+    previous.current = error;
+  }, [error]);
+  return [showError, () => setShowError(false)];
+}
+
+export default function RideDetails({ navigation, route }: Props) {
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false, cardStyle: styles.fill }), [navigation]);
+
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const user = useSelector(getUser);
+  const users = useSelector(getUsers);
+  const isSaving = useSelector((state: RootState) => Boolean(state.rides.isSaving));
+  const params: RideDetailsParams = route.params;
+  // Built from the route's trip; only the travellers' names follow the users map.
+  const trip = useMemo(
+    () => getTripDetails(store.getState(), params),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read through the store; rebuilt when they change
+    [store, params, user, users],
+  );
+
+  const [driver, setDriver] = useState(trip?.driver);
+  const [driverPickerVisible, setDriverPickerVisible] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [addingAsPendler, setAddingAsPendler] = useState(false);
+  const [showError, hideError] = useRaisedError();
+  const { note, setNote, changeNote } = useTripNote(trip?.id, user?.id);
+  const [windowWidth] = useState(useWindowDimensions().width);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  if (!trip) return <Loader />;
+
+  const now = nowInSeconds();
+  // A card whose slot was not loaded passes no vehicle.
+  const vehicle: Vehicle | undefined = trip.vehicle;
+  const rows = travellerRows(trip, user, users, driver);
+  const userDrives = isDriver(user?.id, driver);
+
+  const handleDriverPicked = (id: string | null) => () => {
+    if (id === null) return;
+    setDriverPickerVisible(false);
+    setDriver(id);
+    dispatch(changeDriver(trip.id, id));
+  };
+
+  const addUserToTrip = (isPendler: boolean) => () => {
+    setAddingAsPendler(isPendler);
+    dispatch(saveReservation(trip.timeSlot, trip, isPendler)).then(
+      () => {
+        const ridesParams: RidesParams = { addedToTrip: trip.id };
+        if (params.scrollOffset !== undefined) ridesParams.scrollOffset = params.scrollOffset;
+        resetAndNavigateTo(navigation, 'Rides', ridesParams);
+        if (mounted.current) setDialogVisible(false);
+      },
+      // The rides error raises the snack bar; the dialog stays open for another try.
+      () => undefined,
+    );
+  };
+
+  return (
+    <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={KEYBOARD_GAP}
+      >
+        <ScrollView
+          style={styles.column}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="ride-details"
+        >
+          {showsCancel(trip, now) ? (
+            <Button
+              mode="contained"
+              buttonColor={colors.cancelRed}
+              textColor={colors.white}
+              disabled={isSaving}
+              loading={isSaving}
+              onPress={() => dispatch(cancelReservation(trip, driver ?? trip.driver, navigation))}
+              style={styles.cancel}
+            >
+              {cancelLabel(user?.id, driver)}
+            </Button>
+          ) : null}
+          <Text style={CommonStyles.secondaryTitle}>TRASA JÍZDY</Text>
+          <RouteCard departure={trip.departure} destination={trip.destination} from={trip.from} to={trip.to} />
+          {userDrives ? (
+            <DriverCard
+              canHandOver={trip.fellowTravellers.length > 0}
+              isSaving={isSaving}
+              onHandOver={() => setDriverPickerVisible(true)}
+            />
+          ) : null}
+          <Text style={CommonStyles.secondaryTitle}>CESTUJÍCÍ</Text>
+          <TravellersCard rows={rows} />
+          <Text style={CommonStyles.secondaryTitle}>VOZIDLO</Text>
+          <Card style={styles.card} testID="vehicle-card">
+            <Card.Content>
+              <Text style={CommonStyles.primaryTitle}>{vehicleTitle(vehicle)}</Text>
+            </Card.Content>
+          </Card>
+          <Text style={CommonStyles.secondaryTitle}>POZNÁMKA</Text>
+          <TextInput
+            label="Poznámka"
+            accessibilityLabel="Poznámka"
+            value={note}
+            onChangeText={setNote}
+            onBlur={changeNote}
+            multiline
+            numberOfLines={4}
+            maxLength={NOTE_MAX_LENGTH}
+            style={styles.note}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <NavigationBar title="Detail jízdy" backRoute="Rides" navigation={navigation} />
+      <ItemPicker
+        options={handOverOptions(trip, users)}
+        onItemPicked={handleDriverPicked}
+        onDismiss={() => setDriverPickerVisible(false)}
+        visible={driverPickerVisible}
+      />
+      <JoinRideDialog
+        visible={dialogVisible}
+        onDismiss={() => setDialogVisible(false)}
+        addUserToTrip={addUserToTrip}
+        isSaving={isSaving}
+        addingAsPendler={addingAsPendler}
+      />
+      <Portal>
+        <Snackbar visible={showError} onDismiss={hideError} duration={SNACKBAR_DURATION}>
+          Změna se nepovedla
+        </Snackbar>
+      </Portal>
+      {showsJoin({ ...trip, vehicle }, now) ? (
+        <View style={[styles.join, { left: windowWidth / 2 - 20 }]}>
+          <TouchableButton onPress={() => setDialogVisible(true)}>
+            <Image source={addPersonImage} style={styles.joinImage} accessibilityLabel="Přidat se k jízdě" />
+          </TouchableButton>
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, marginTop: CONTAINER_MARGIN_TOP, marginHorizontal: 20 },
+  content: { paddingBottom: KEYBOARD_GAP },
+  cancel: { marginTop: 4 },
+  card: { backgroundColor: colors.white },
+  note: { backgroundColor: colors.white },
+  join: { position: 'absolute', top: Platform.OS === 'ios' ? 50 : 10, zIndex: 10, elevation: 10 },
+  joinImage: { width: 42, height: 40 },
+});

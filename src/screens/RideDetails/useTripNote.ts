@@ -1,0 +1,44 @@
+// The note field's text: read once from the trip, written back (with its audit entry) on leaving the field.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '../../app/log';
+import { getBackend } from '../../backend/service';
+import { noteText, noteWrite, storeNote } from './noteWrite';
+
+export function useTripNote(tripId: string | undefined, userId: string | undefined) {
+  const [note, setNoteState] = useState('');
+  // The blur handler may run before the last keystroke's render; it reads the text from here.
+  const latest = useRef({ note: '', noteRead: false });
+
+  const setNote = useCallback((text: string) => {
+    latest.current.note = text;
+    setNoteState(text);
+  }, []);
+
+  useEffect(() => {
+    if (tripId === undefined) return;
+    let open = true;
+    getBackend()
+      .once(`trips/${tripId}/note`)
+      .then(
+        ({ value }) => {
+          if (!open) return;
+          latest.current.noteRead = true;
+          setNote(noteText(value));
+        },
+        (error: unknown) => log(`note not read: ${error instanceof Error ? error.message : String(error)}`),
+      );
+    return () => {
+      open = false;
+    };
+  }, [tripId, setNote]);
+
+  const changeNote = useCallback(() => {
+    if (tripId === undefined) return;
+    const { note: text, noteRead } = latest.current;
+    const write = noteWrite({ tripId, note: text, noteRead, userId }, new Date());
+    if (write) storeNote(getBackend(), write, log);
+  }, [tripId, userId]);
+
+  return { note, setNote, changeNote };
+}
