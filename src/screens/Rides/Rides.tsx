@@ -34,7 +34,12 @@ export default function Rides({ navigation }: StackScreenProps<RootStackParamLis
   const rideAddError = useSelector((state: RootState) => Boolean(state.rides.error));
 
   useLayoutEffect(() => {
-    navigation.setOptions({ header: navigationBarHeader(RIDES_TABS[0].title), headerTransparent: true });
+    navigation.setOptions({
+      header: navigationBarHeader(RIDES_TABS[0].title),
+      headerTransparent: true,
+      // In a browser the stack lets a page grow and the document scroll; the lists scroll themselves.
+      cardStyle: styles.screen,
+    });
   }, [navigation]);
 
   const changeTab = useCallback(

@@ -1,7 +1,7 @@
 // One trip in a ride list: route, times, vehicle, the user's role and, while joinable, the join button.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend/records';
@@ -71,38 +71,43 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
 
   return (
     <View style={styles.row}>
-      <Card
-        style={[styles.card, hasEnded(trip, now) && styles.ended]}
-        onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
-        accessibilityLabel={tripAccessibilityLabel(trip, user, formatDisplayDate, vehicle)}
-        testID={`trip-card-${trip.id}`}
-      >
-        <View style={CommonStyles.tripRow}>
-          <View style={CommonStyles.tripFrom}>
-            <View style={styles.titleLine}>
-              {roleIcons(trip, user).map((icon) => (
-                <RoleIconView key={icon} icon={icon} />
-              ))}
+      <Card style={[styles.card, hasEnded(trip, now) && styles.ended]} testID={`trip-card-${trip.id}`}>
+        {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
+            reach both. */}
+        <Pressable
+          style={styles.pressable}
+          onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
+          accessibilityRole="button"
+          accessibilityLabel={tripAccessibilityLabel(trip, user, formatDisplayDate, vehicle)}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+        >
+          <View style={CommonStyles.tripRow}>
+            <View style={CommonStyles.tripFrom}>
+              <View style={styles.titleLine}>
+                {roleIcons(trip, user).map((icon) => (
+                  <RoleIconView key={icon} icon={icon} />
+                ))}
+                <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
+                  {placeTitle(trip.departure)}
+                </Text>
+              </View>
+              <Text style={CommonStyles.secondaryText}>{formatDisplayDate(trip.from)}</Text>
+            </View>
+            <View style={CommonStyles.tripTo}>
               <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                {placeTitle(trip.departure)}
+                {placeTitle(trip.destination)}
+              </Text>
+              <Text style={CommonStyles.secondaryText}>{formatDisplayDate(trip.to)}</Text>
+            </View>
+          </View>
+          {vehicle ? (
+            <View style={CommonStyles.tripCar}>
+              <Text style={CommonStyles.secondaryText} numberOfLines={1}>
+                {vehicleLine(vehicle)}
               </Text>
             </View>
-            <Text style={CommonStyles.secondaryText}>{formatDisplayDate(trip.from)}</Text>
-          </View>
-          <View style={CommonStyles.tripTo}>
-            <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-              {placeTitle(trip.destination)}
-            </Text>
-            <Text style={CommonStyles.secondaryText}>{formatDisplayDate(trip.to)}</Text>
-          </View>
-        </View>
-        {vehicle ? (
-          <View style={CommonStyles.tripCar}>
-            <Text style={CommonStyles.secondaryText} numberOfLines={1}>
-              {vehicleLine(vehicle)}
-            </Text>
-          </View>
-        ) : null}
+          ) : null}
+        </Pressable>
         {showJoin ? (
           <View style={styles.join}>
             <TouchableButton onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}>
@@ -125,6 +130,7 @@ export default memo(TripCard);
 const styles = StyleSheet.create({
   row: { height: CARD_HEIGHT + CARD_GAP, paddingHorizontal: 20, paddingBottom: CARD_GAP },
   card: { flex: 1, backgroundColor: colors.white },
+  pressable: { flex: 1 },
   ended: { backgroundColor: colors.endedTripCard },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   place: { flexShrink: 1, lineHeight: 20 },

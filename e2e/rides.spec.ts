@@ -1,0 +1,229 @@
+// The rides screen against the local backend with the seed data: both lists, the filter, joining.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import type { Database } from 'firebase-admin/database';
+import type { Page } from '@playwright/test';
+
+import type { Trip } from '../src/backend/records';
+import { demoUser, expect, signIn, test } from './fixtures';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+const SCREENSHOTS = '.reports/screenshots';
+const ZONE = 'Europe/Prague';
+const jana = demoUser('demo-jana');
+const lucie = demoUser('demo-lucie');
+
+const requireLocal = createRequire(join(__dirname, '..', 'local', 'index.js'));
+const { openAdminDatabase } = requireLocal('./adminDatabase') as {
+  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
+};
+
+async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
+  const { db, close } = openAdminDatabase({
+    host: process.env.VELMORA_HOST ?? '127.0.0.1',
+    port: Number(process.env.VELMORA_DB_PORT),
+  });
+  try {
+    return await work(db);
+  } finally {
+    await close();
+  }
+}
+
+/** The seed trips that the default window (today 00:00 to 23:59 six days later) lists, by departure. */
+async function tripsInDefaultWindow(): Promise<Trip[]> {
+  const today = dayjs().tz(ZONE).startOf('day');
+  const from = today.unix();
+  const to = dayjs.tz(`${today.add(6, 'day').format('YYYY-MM-DD')} 23:59`, ZONE).unix();
+  const trips = await withDatabase(async (db) => (await db.ref('trips').get()).val() as Record<string, Trip>);
+  return Object.keys(trips)
+    .sort()
+    .map((id) => trips[id])
+    .filter((trip) => trip.from > from && trip.to < to)
+    .sort((a, b) => a.from - b.from);
+}
+
+const PAPER_SUFFIXES = /-(container|outline|outer-layer)$/;
+
+/** The trip ids of the cards on screen, top to bottom. */
+async function cardIds(page: Page): Promise<string[]> {
+  const testIds = await page
+    .locator('[data-testid^="trip-card-"]')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
+  return testIds.filter((id) => !PAPER_SUFFIXES.test(id)).map((id) => id.replace(/^trip-card-/, ''));
+}
+
+const card = (page: Page, tripId: string) => page.getByTestId(`trip-card-${tripId}`);
+const joinButton = (page: Page, tripId: string) => card(page, tripId).getByLabel('Přidat se k jízdě').first();
+const ids = (trips: Trip[]) => trips.map((trip) => trip.id);
+
+async function filterToggleImage(page: Page): Promise<string | undefined> {
+  const src = await page.getByTestId('bar-filter').locator('img').getAttribute('src');
+  return /(filter-(?:show|hide)(?:-filled)?)\./.exec(src ?? '')?.[1];
+}
+
+async function pick(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByText(option, { exact: true }).click();
+}
+
+/** The first ride from Kolín back to the depot that has not started yet: Jana rides nothing then. */
+async function kolinReturn(nth = 0): Promise<Trip> {
+  const now = Date.now() / 1000;
+  const returns = (await tripsInDefaultWindow()).filter(
+    (trip) => /^trip-superb-\d+-back$/.test(trip.id) && trip.from > now,
+  );
+  expect(returns.length).toBeGreaterThan(nth);
+  return returns[nth];
+}
+
+test.describe('rides screen', () => {
+  test('lists the week by departure in "VŠECHNY JÍZDY" and only own rides in "MOJE JÍZDY"', async ({
+    page,
+  }) => {
+    const week = await tripsInDefaultWindow();
+    await page.goto('/');
+    await signIn(page, jana);
+
+    await expect.poll(() => cardIds(page)).toEqual(ids(week));
+    // The bar's title and the active tab.
+    await expect(page.getByText('VŠECHNY JÍZDY', { exact: true })).toHaveCount(2);
+    await expect(card(page, week[0].id).getByRole('button').first()).toHaveAccessibleName(/^Jízda z /);
+    await page.screenshot({ path: `${SCREENSHOTS}/rides-all.png` });
+
+    await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    const own = week.filter((trip) => trip.fellowTravellers[jana.uid]);
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.length).toBeLessThan(week.length);
+    await expect.poll(() => cardIds(page)).toEqual(ids(own));
+    await expect(page.getByText('MOJE JÍZDY', { exact: true })).toHaveCount(2);
+    await expect(page.getByText('VŠECHNY JÍZDY', { exact: true })).toHaveCount(1);
+    await expect(page.getByLabel('Přidat se k jízdě')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/rides-own.png` });
+  });
+
+  test('the filter narrows both lists by driver, and clearing "Datum od" reads again without a lower bound', async ({
+    page,
+  }) => {
+    const week = await tripsInDefaultWindow();
+    const sentFrames: string[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framesent', (frame) => sentFrames.push(String(frame.payload))),
+    );
+    await page.goto('/');
+    await signIn(page, jana);
+    await expect.poll(() => cardIds(page)).toEqual(ids(week));
+
+    expect(await filterToggleImage(page)).toBe('filter-show-filled');
+    await expect(page.getByText('Datum od')).toHaveCount(0);
+    await page.getByLabel('Zobrazit filtr').click();
+    await expect(page.getByText('Datum od')).toBeVisible();
+    await expect.poll(() => filterToggleImage(page)).toBe('filter-hide-filled');
+    await expect(page.getByLabel('Vymazat Datum do')).toHaveCount(0);
+
+    // The all-rides list does not offer the signed-in user as a driver.
+    await page.getByRole('button', { name: 'Řidič', exact: true }).click();
+    await expect(page.getByText('Lucie Dvořáková', { exact: true })).toBeVisible();
+    await expect(page.getByText('Jana Nováková', { exact: true })).toHaveCount(0);
+    await page.getByText('Lucie Dvořáková', { exact: true }).click();
+    await expect.poll(() => cardIds(page)).toEqual(ids(week.filter((trip) => trip.driver === lucie.uid)));
+    await page.screenshot({ path: `${SCREENSHOTS}/rides-filter-driver.png` });
+
+    // The own list shows the same filter; Jana rides with nobody whom Lucie drives.
+    await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    await expect(page.getByText('Lucie Dvořáková', { exact: true })).toBeVisible();
+    await expect.poll(() => cardIds(page)).toEqual([]);
+    await pick(page, 'Řidič', 'Jana Nováková');
+    const janaDrives = week.filter((trip) => trip.driver === jana.uid);
+    await expect.poll(() => cardIds(page)).toEqual(ids(janaDrives));
+    await page.getByRole('tab', { name: 'VŠECHNY JÍZDY' }).click();
+    await expect.poll(() => cardIds(page)).toEqual(ids(janaDrives));
+
+    const tripReads = () =>
+      sentFrames.filter((text) => text.includes('"p":"/trips"') && text.includes('"i":"tripMonth"'));
+    const readsBefore = tripReads().length;
+    expect(tripReads().every((text) => text.includes('"sp"'))).toBe(true);
+    await page.getByLabel('Vymazat Datum od').click();
+    await expect.poll(() => tripReads().length).toBeGreaterThan(readsBefore);
+    const widened = tripReads().slice(readsBefore);
+    expect(widened.every((text) => !text.includes('"sp"') && text.includes('"ep"'))).toBe(true);
+    await expect(page.getByLabel('Vymazat Datum od')).toHaveCount(0);
+    await expect.poll(() => cardIds(page)).toEqual(ids(janaDrives));
+
+    await page.getByLabel('Skrýt filtr').click();
+    await expect(page.getByText('Datum od')).toHaveCount(0);
+    await expect.poll(() => filterToggleImage(page)).toBe('filter-show-filled');
+  });
+
+  test('joining as "Spolujezdec" marks the ride at once, and another user sees the seat taken live', async ({
+    page,
+    browser,
+  }) => {
+    const ride = await kolinReturn();
+    const driverContext = await browser.newContext();
+    try {
+      const driverPage = await driverContext.newPage();
+      await driverPage.goto('/');
+      await signIn(driverPage, lucie);
+      await driverPage.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+      const driverCard = card(driverPage, ride.id).getByRole('button').first();
+      await expect(driverCard).toHaveAccessibleName(/Jste řidič\. Místa: obsazeno 2, celkem 5\.$/);
+
+      await page.goto('/');
+      await signIn(page, jana);
+      await joinButton(page, ride.id).click();
+      await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
+      await page.screenshot({ path: `${SCREENSHOTS}/rides-join-dialog.png` });
+      await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
+
+      await expect(page.getByText('Přidejte se k jízdě jako:')).toHaveCount(0);
+      await expect(card(page, ride.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
+      await expect(driverCard).toHaveAccessibleName(/Místa: obsazeno 3, celkem 5\.$/);
+      await driverPage.screenshot({ path: `${SCREENSHOTS}/rides-join-seen-by-driver.png` });
+
+      await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+      await expect(card(page, ride.id).getByRole('button').first()).toHaveAccessibleName(
+        /Jste spolujezdec\./,
+      );
+      await page.screenshot({ path: `${SCREENSHOTS}/rides-joined-own.png` });
+    } finally {
+      await driverContext.close();
+    }
+  });
+
+  test('a join of a ride that filled up meanwhile keeps the dialog and shows the error until the tab changes', async ({
+    page,
+  }) => {
+    const ride = await kolinReturn(1);
+    await page.goto('/');
+    await signIn(page, jana);
+    await joinButton(page, ride.id).click();
+    await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
+
+    await withDatabase((db) =>
+      db
+        .ref(`trips/${ride.id}/fellowTravellers`)
+        .update({ 'demo-petr': true, 'demo-eva': true, 'demo-martin': true }),
+    );
+    await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
+
+    const error = page.getByText('Při přidávání do jízdy nastala chyba.');
+    await expect(error).toBeVisible();
+    await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Spolujezdec', exact: true })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Pendler', exact: true })).toBeEnabled();
+    await page.screenshot({ path: `${SCREENSHOTS}/rides-join-failed.png` });
+
+    await page.getByRole('button', { name: 'Zpět', exact: true }).click();
+    await expect(page.getByText('Přidejte se k jízdě jako:')).toHaveCount(0);
+    await expect(error).toBeVisible();
+    await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    await expect(error).toHaveCount(0);
+  });
+});
