@@ -1,10 +1,10 @@
 // The root component around a real store and route stack; the screens are stand-ins that show their route.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { emptyFirebaseState } from '../backend/firebaseSlice';
 import { actionTypes } from '../state/actionTypes';
-import { defaultFilter } from '../state/filter';
-import { createAppStore, type AppStore } from '../state/store';
+import type { AppStore } from '../state/store';
+import { aVehicle, byId } from '../test/builders';
+import { testStore } from '../test/renderWithProviders';
 import App from './App';
 import type { Started } from './startup';
 
@@ -30,22 +30,7 @@ jest.mock('../screens/AddRide', () => mockScreen('AddRide'));
 jest.mock('../screens/Feedback', () => mockScreen('Feedback'));
 jest.mock('../screens/RideDetails', () => mockScreen('RideDetails'));
 
-const backendConfig = {
-  firebase: { apiKey: 'k', projectId: 'demo-velmora', databaseURL: 'https://demo-velmora-default-rtdb.firebaseio.com' },
-  local: { host: '127.0.0.1', databasePort: 1, authPort: 1, functionsPort: 1 },
-};
-
-const newStore = (): AppStore =>
-  createAppStore(
-    {
-      firebase: emptyFirebaseState,
-      app: { user: {}, filter: defaultFilter },
-      rides: {},
-      vehicles: { v1: { id: 'v1', type: 'Octavia', registrationNumber: '1A1 1111', seatsCount: 5 } },
-      users: {},
-    },
-    backendConfig,
-  );
+const newStore = (): AppStore => testStore({ vehicles: byId(aVehicle()) });
 
 function deferred() {
   let resolve!: (started: Started) => void;

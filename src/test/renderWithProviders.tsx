@@ -1,0 +1,76 @@
+// Renders a component inside the real store and the app's theme, optionally on a one-screen route stack.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { renderAsync } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { paperTheme } from '../app/paperTheme';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { emptyFirebaseState } from '../backend/firebaseSlice';
+import type { BackendConfig } from '../backend/service';
+import { defaultFilter } from '../state/filter';
+import { createAppStore, type AppStore, type PreloadedState } from '../state/store';
+
+/** Connects nowhere until a test actually reads; tests against the backend pass testBackendConfig(). */
+const offlineConfig: BackendConfig = {
+  firebase: {
+    apiKey: 'k',
+    projectId: 'demo-velmora',
+    databaseURL: 'https://demo-velmora-default-rtdb.firebaseio.com',
+  },
+  local: { host: '127.0.0.1', databasePort: 1, authPort: 1, functionsPort: 1 },
+};
+
+export function testStore(
+  preloaded: PreloadedState = {},
+  backendConfig: BackendConfig = offlineConfig,
+): AppStore {
+  return createAppStore(
+    {
+      firebase: emptyFirebaseState,
+      app: { user: {}, filter: defaultFilter },
+      rides: {},
+      vehicles: {},
+      users: {},
+      ...preloaded,
+    },
+    backendConfig,
+  );
+}
+
+export interface RenderOptions {
+  store?: AppStore;
+}
+
+export async function renderWithProviders(
+  element: ReactElement,
+  { store = testStore() }: RenderOptions = {},
+) {
+  const view = await renderAsync(
+    <StoreProvider store={store}>
+      <PaperProvider theme={paperTheme}>{element}</PaperProvider>
+    </StoreProvider>,
+  );
+  return { ...view, store };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** Renders `screen` as the only route of a stack, with the given route parameters. */
+export async function renderScreen<R extends RouteName>(
+  route: R,
+  screen: ComponentType<never>,
+  params?: RootStackParamList[R],
+  options: RenderOptions = {},
+) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name={route} component={screen as ComponentType} initialParams={params as object} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    options,
+  );
+}
