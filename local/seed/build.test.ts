@@ -1,7 +1,8 @@
 // The seed tree keeps the invariants the functions and the client rely on.
+import { sanitizeName } from '../../src/domain/placeNames';
 import { buildSeed, monthKey, seedTimeFromEnv } from './build';
 import demoUsers from './demoUsers.json';
-import { vehicles } from './fleet';
+import { places, vehicles } from './fleet';
 
 const INFINITY = 7258118399;
 // Friday 31 January 2025 23:30 UTC: already February in Prague, and the seed week crosses a weekend.
@@ -39,6 +40,10 @@ it('holds every record under its own id', () => {
     for (const [key, record] of Object.entries(collection)) expect(record.id).toBe(key);
   }
   expect(seed.config).toEqual({ appVersionAndroid: '1.4.0', appVersioniOS: '1.4.0' });
+});
+
+it.each(places.map((place) => [place.name, place.sanitizedName]))('stores %s under the normalised name %s', (name, sanitized) => {
+  expect(sanitizeName(name)).toBe(sanitized);
 });
 
 it('gives profiles to the demo accounts that should have one, and to no other', () => {

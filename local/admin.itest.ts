@@ -1,0 +1,163 @@
+// The operator's admin commands against the running local backend: what they add, and that refused
+// input writes nothing.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { get, ref } from 'firebase/database';
+
+import { CAR_SLOT_INFINITY, InputError, addPoint, addUser, addVehicle, addWindow, list, type Target } from './admin/commands';
+import { closeAll, openAdmin, openClient, uniqueId } from './testing/clients';
+
+const run = promisify(execFile);
+let target: Target;
+
+type Records = Record<string, Record<string, unknown>>;
+/** Reads what a refused command might have written. */
+type Trace = () => Promise<unknown>;
+
+const recordsOf = (path: string, matches: (record: Record<string, unknown>) => boolean): Trace => async () =>
+  Object.values(((await target.db.ref(path).get()).val() ?? {}) as Records).filter(matches);
+
+const traced = (traces: Trace[]) => Promise.all(traces.map((trace) => trace()));
+
+/** `action` must be refused with `message` and leave the traced records as they were. */
+async function expectRefusedWithoutWrites(action: () => Promise<unknown>, message: RegExp, traces: Trace[]) {
+  const before = await traced(traces);
+  await expect(action()).rejects.toThrow(InputError);
+  await expect(action()).rejects.toThrow(message);
+  expect(await traced(traces)).toEqual(before);
+}
+
+const pointsNamed = (options: Record<string, string>): Trace[] => [
+  recordsOf('points', (point) => point.name === options.name || point.id === options.id || point.sanitizedName === 'kladno'),
+];
+// A vehicle and its first window are written in one update, so the vehicle alone tells.
+const vehiclesOfType = (type: string): Trace[] => [recordsOf('vehicles', (vehicle) => vehicle.type === type)];
+const windowsOf = (vehicle: string): Trace[] => [recordsOf('vehiclesTimeSlot', (slot) => slot.vehicle === vehicle)];
+const usersBy = (options: Record<string, string>): Trace[] => [
+  recordsOf('users', (user) => user.email === options.email || user.id === options.uid),
+  async () => {
+    const response = await fetch(
+      `http://${target.host}:${target.authPort}/identitytoolkit.googleapis.com/v1/projects/demo-velmora/accounts:lookup`,
+      { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer owner' }, body: JSON.stringify({ email: [options.email] }) },
+    );
+    return ((await response.json()) as { users?: { localId: string }[] }).users?.map((user) => user.localId) ?? [];
+  },
+];
+let ownVehicle: string;
+
+beforeAll(async () => {
+  target = { db: openAdmin(), host: process.env.VELMORA_HOST || '127.0.0.1', authPort: Number(process.env.VELMORA_AUTH_PORT) };
+  ownVehicle = await addVehicle(target, { type: 'Dacia Jogger', registration: uniqueId('j').slice(-10), seats: '7', home: 'point-kolin' });
+});
+
+afterAll(closeAll);
+
+describe('add-point', () => {
+  it('adds a permanent place with its normalised name', async () => {
+    const name = `Ústí nad Labem ${uniqueId('p')}`;
+    const id = await addPoint(target, { name, eta: '95' });
+    expect((await target.db.ref(`points/${id}`).get()).val()).toEqual({
+      id,
+      name,
+      sanitizedName: expect.stringMatching(/^ustinadlabem/),
+      minimumETA: 95,
+      validUntil: CAR_SLOT_INFINITY,
+    });
+  });
+
+  it.each([
+    ['no name', { eta: '10' }, /--name is required/],
+    ['a name of punctuation only', { name: '--', eta: '10' }, /holds no letters or digits/],
+    ['a travel time that is not a number', { name: 'Kladno', eta: 'deset' }, /--eta must be a whole number/],
+    ['a place that exists under another spelling', { name: 'KOLÍN', eta: '50' }, /same place as "Kolín"/],
+    ['an id that is taken', { name: 'Kladno', eta: '30', id: 'point-brno' }, /--id "point-brno" is taken/],
+    ['an id with a slash', { name: 'Kladno', eta: '30', id: 'a/b' }, /--id may hold only/],
+  ])('refuses %s', async (_case, options: Record<string, string>, message) => {
+    await expectRefusedWithoutWrites(() => addPoint(target, options), message, pointsNamed(options));
+  });
+});
+
+describe('add-vehicle and add-window', () => {
+  it('adds a vehicle free from now on at its home place, and a free window that fits', async () => {
+    const registration = uniqueId('r').slice(-10);
+    const now = 1900000000;
+    const id = await addVehicle(target, { type: 'Škoda Enyaq', registration, seats: '5', home: 'point-plzen' }, now);
+    expect((await target.db.ref(`vehicles/${id}`).get()).val()).toEqual({ id, type: 'Škoda Enyaq', registrationNumber: registration.toUpperCase(), seatsCount: 5 });
+    const [free] = Object.values((await target.db.ref('vehiclesTimeSlot').orderByChild('vehicle').equalTo(id).get()).val());
+    expect(free).toMatchObject({ vehicle: id, from: now, to: CAR_SLOT_INFINITY, departure: 'point-plzen', fellowTravellersCount: 0, seatsCount: 5 });
+
+    const windowId = await addWindow(target, { vehicle: id, at: 'point-brno', from: '2030-03-01 08:00', to: '2030-03-01 18:00' });
+    expect((await target.db.ref(`vehiclesTimeSlot/${windowId}`).get()).val()).toMatchObject({
+      from: 1898578800,
+      to: 1898614800,
+      vehicleTimeSlotMonth: '203003',
+      vehicleTimeSlotMonthTo: '203003',
+    });
+    await expectRefusedWithoutWrites(
+      () => addWindow(target, { vehicle: id, at: 'point-brno', from: '2030-03-01 17:00' }),
+      /overlaps the vehicle's window/,
+      windowsOf(id),
+    );
+  });
+
+  it.each([
+    ['an unknown home place', { type: 'Kia Ceed', registration: 'X1', seats: '5', home: 'nowhere' }, /no place with the id "nowhere"/],
+    ['no seats', { type: 'Kia Ceed', registration: 'X1', seats: '0', home: 'point-brno' }, /--seats must be a whole number from 1 to 20/],
+    ['one end of an unavailability', { type: 'Kia Ceed', registration: 'X1', seats: '5', home: 'point-brno', 'unavailable-from': '2030-01-01 08:00' }, /go together/],
+    ['a registration in use', { type: 'Kia Ceed', registration: '1ab 2345', seats: '5', home: 'point-brno' }, /registration 1AB 2345 exists/],
+    ['a malformed time', { type: 'Kia Ceed', registration: 'X1', seats: '5', home: 'point-brno', 'unavailable-from': 'zítra', 'unavailable-to': '2030-01-01 08:00' }, /must be unix seconds or "YYYY-MM-DD HH:mm"/],
+  ])('add-vehicle refuses %s', async (_case, options, message) => {
+    await expectRefusedWithoutWrites(() => addVehicle(target, options), message, vehiclesOfType('Kia Ceed'));
+  });
+
+  it.each([
+    ['an unknown vehicle', () => ({ vehicle: 'vehicle-none', at: 'point-brno', from: '2030-01-01 08:00' }), /no vehicle with the id/],
+    ['an unknown place', () => ({ vehicle: ownVehicle, at: 'nowhere', from: '2030-01-01 08:00', to: '2030-01-01 09:00' }), /no place with the id/],
+    ['an end before the start', () => ({ vehicle: ownVehicle, at: 'point-brno', from: '2030-01-01 08:00', to: '2030-01-01 07:00' }), /--from must be before --to/],
+    ['an overlap with the open-ended window', () => ({ vehicle: ownVehicle, at: 'point-brno', from: '2199-01-01 08:00', to: '2199-01-02 08:00' }), /overlaps/],
+  ])('add-window refuses %s', async (_case, options, message) => {
+    await expectRefusedWithoutWrites(() => addWindow(target, options()), message, windowsOf(options().vehicle));
+  });
+});
+
+describe('add-user', () => {
+  it('adds an account that signs in and has its profile', async () => {
+    const email = `${uniqueId('operator')}@velmora.example`;
+    const uid = await addUser(target, { email, password: 'tajne-heslo', name: 'Olga', surname: 'Malá', tel: '+420777123456' });
+    const client = openClient();
+    await expect(client.signIn(email, 'tajne-heslo')).resolves.toBe(uid);
+    expect((await get(ref(client.db, `users/${uid}`))).val()).toEqual({ id: uid, email, name: 'Olga', surname: 'Malá', tel: '+420777123456', active: true, role: 'USER' });
+  });
+
+  it.each([
+    ['a malformed e-mail', { email: 'olga', password: 'tajne-heslo', name: 'O', surname: 'M', tel: '+420777123456' }, /is not an e-mail address/],
+    ['a short password', { email: 'a@b.example', password: '123', name: 'O', surname: 'M', tel: '+420777123456' }, /at least 6 characters/],
+    ['no surname', { email: 'a@b.example', password: 'tajne-heslo', name: 'O', tel: '+420777123456' }, /--surname is required/],
+    ['an e-mail with a profile', { email: 'jana.novakova@velmora.example', password: 'tajne-heslo', name: 'O', surname: 'M', tel: '+420777123456' }, /already has a profile/],
+    ['a uid that is taken', { email: 'a@b.example', password: 'tajne-heslo', name: 'O', surname: 'M', tel: '+420777123456', uid: 'demo-novacek' }, /--uid "demo-novacek" is taken/],
+  ])('refuses %s', async (_case, options: Record<string, string>, message) => {
+    await expectRefusedWithoutWrites(() => addUser(target, options), message, usersBy(options));
+  });
+});
+
+describe('the command line', () => {
+  const cli = (...args: string[]) =>
+    run(process.execPath, [require.resolve('tsx/cli'), 'local/admin.ts', ...args], { env: process.env }).then(
+      ({ stdout }) => ({ code: 0, stdout, stderr: '' }),
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    );
+
+  it('lists records, and refuses bad input with a clear message and a failing exit code', async () => {
+    const listed = await cli('list', 'vehicles');
+    expect(listed.code).toBe(0);
+    expect(listed.stdout).toContain('vehicle-octavia\t1AB 2345');
+    const refused = await cli('add-point', '--name', 'Kladno', '--eta', 'hodina');
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toContain('Refused, nothing written: --eta must be a whole number from 0 to 1440, not "hodina"');
+    const unknown = await cli('add-pint');
+    expect(unknown.code).toBe(2);
+    expect(unknown.stderr).toContain('Unknown command "add-pint"');
+    expect(await list(target, 'points', {})).toEqual(expect.arrayContaining([expect.stringContaining('point-kolin\tKolín')]));
+  });
+});
