@@ -98,7 +98,7 @@ async function main() {
     BROWSER: 'none',
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_BACKEND: 'local',
-    EXPO_PUBLIC_VELMORA_HOST: host,
+    EXPO_PUBLIC_VELMORA_HOST: process.env.EXPO_PUBLIC_VELMORA_HOST || host,
     EXPO_PUBLIC_VELMORA_DB_PORT: String(ports.database),
     EXPO_PUBLIC_VELMORA_AUTH_PORT: String(ports.auth),
     EXPO_PUBLIC_VELMORA_FUNCTIONS_PORT: String(ports.functions),
