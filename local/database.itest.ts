@@ -127,6 +127,13 @@ describe('live data', () => {
     await expect(note).resolves.toBe('druhá');
   });
 
+  it('carries a record larger than one frame both ways', async () => {
+    const id = uniqueId('trip');
+    const big = { id, tripMonth: month(9), note: 'ř'.repeat(60000) };
+    await admin.ref(`trips/${id}`).set(big);
+    expect((await get(ref(reader.db, `trips/${id}`))).val()).toEqual(big);
+  });
+
   it('runs onDisconnect writes when the client goes away', async () => {
     const id = uniqueId('trip');
     await admin.ref(`trips/${id}`).set({ id, tripMonth: month(8) });
