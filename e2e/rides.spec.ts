@@ -83,6 +83,45 @@ async function kolinReturn(nth = 0): Promise<Trip> {
   return returns[nth];
 }
 
+/**
+ * Adds `count` short rides of the transporter, driven by Petr, one after another from 10:00 tomorrow
+ * (Prague), when Jana rides nothing; returns their ids.
+ */
+async function addTransporterRides(count: number): Promise<string[]> {
+  const tomorrow = dayjs().tz(ZONE).startOf('day').add(1, 'day').format('YYYY-MM-DD');
+  const start = dayjs.tz(`${tomorrow} 10:00`, ZONE).unix();
+  const month = dayjs.unix(start).tz(ZONE).format('YYYYMM');
+  const updates: Record<string, unknown> = {};
+  const added: string[] = [];
+  for (let k = 0; k < count; k += 1) {
+    const id = `e2e-trip-${String(k).padStart(2, '0')}`;
+    const slot = `e2e-slot-${String(k).padStart(2, '0')}`;
+    const from = start + k * 300;
+    const to = from + 240;
+    const ride = { from, to, departure: 'point-praha-depo', destination: 'point-kolin', driver: 'demo-petr' };
+    updates[`trips/${id}`] = {
+      id,
+      ...ride,
+      fellowTravellers: { 'demo-petr': true },
+      vehicleTimeSlot: slot,
+      tripMonth: month,
+    };
+    updates[`vehiclesTimeSlot/${slot}`] = {
+      id: slot,
+      vehicle: 'vehicle-transporter',
+      ...ride,
+      trip: id,
+      fellowTravellersCount: 1,
+      seatsCount: 8,
+      vehicleTimeSlotMonth: month,
+      vehicleTimeSlotMonthTo: month,
+    };
+    added.push(id);
+  }
+  await withDatabase((db) => db.ref().update(updates));
+  return added;
+}
+
 test.describe('rides screen', () => {
   test('lists the week by departure in "VŠECHNY JÍZDY" and only own rides in "MOJE JÍZDY"', async ({
     page,
@@ -225,5 +264,45 @@ test.describe('rides screen', () => {
     await expect(error).toBeVisible();
     await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
     await expect(error).toHaveCount(0);
+  });
+
+  test('a join from the details of the card at index 30 reopens the list with the card at index 28 on top', async ({
+    page,
+  }) => {
+    await addTransporterRides(40);
+    const week = await tripsInDefaultWindow();
+    const target = week[30];
+    expect(target.id).toMatch(/^e2e-trip-/);
+    await page.goto('/');
+    await signIn(page, jana);
+    await expect.poll(() => cardIds(page)).toEqual(ids(week));
+
+    const targetCard = card(page, target.id);
+    await targetCard.scrollIntoViewIfNeeded();
+    await targetCard.getByRole('button').first().click();
+    await expect(page.getByTestId('ride-details')).toBeVisible();
+    // The rides screen stays beneath in the page, its join buttons included; the details' one comes last.
+    await page.getByLabel('Přidat se k jízdě').last().click();
+    await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
+
+    const list = page.getByTestId('all-rides-list');
+    await expect(list).toBeVisible();
+    const expectAtTop = async (tripId: string) => {
+      const listBox = await list.boundingBox();
+      await expect
+        .poll(async () => Math.round(((await card(page, tripId).boundingBox())?.y ?? -1) - (listBox?.y ?? 0)))
+        .toBe(0);
+    };
+    await expectAtTop(week[28].id);
+    await expect(card(page, target.id)).toBeInViewport();
+    await expect(card(page, target.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/rides-back-at-index-30.png` });
+
+    // A list made anew takes the offset from the route again.
+    await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    await expect(page.getByTestId('own-rides-list')).toBeVisible();
+    await page.getByRole('tab', { name: 'VŠECHNY JÍZDY' }).click();
+    await expectAtTop(week[28].id);
+    await expect(card(page, target.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
   });
 });
