@@ -3,18 +3,23 @@ const { settingsFromEnv } = require('./config');
 const { launchBackend } = require('./launch');
 const { findFreePorts } = require('./ports');
 
-async function main() {
-  const started = Date.now();
+/**
+ * Starts the backend that the VELMORA_* variables describe (for npm run backend and npm start).
+ * @param {{ log?: (line: string) => void }} [options]
+ */
+async function startConfiguredBackend({ log } = {}) {
   const { host, ports, dataDir } = settingsFromEnv();
   // Ports nobody connects to from outside are picked free, so two backends never clash on them.
   const [logging, eventarc, tasks] = await findFreePorts(host, 3);
+  const backend = await launchBackend({ host, ports: { ...ports, logging, eventarc, tasks }, dataDir, log });
+  return { ...backend, host, dataDir };
+}
+
+async function main() {
+  const started = Date.now();
   const verbose = process.env.VELMORA_VERBOSE === '1';
-  const backend = await launchBackend({
-    host,
-    ports: { ...ports, logging, eventarc, tasks },
-    dataDir,
-    log: verbose ? (line) => console.log(line) : () => {},
-  });
+  const backend = await startConfiguredBackend({ log: verbose ? (line) => console.log(line) : undefined });
+  const { host, ports, dataDir } = backend;
   console.log(
     `backend ready: database ${host}:${ports.database}, auth ${host}:${ports.auth}, ` +
       `functions ${host}:${ports.functions}, hub ${host}:${ports.hub} ` +
@@ -43,6 +48,8 @@ async function main() {
     }
   });
 }
+
+module.exports = { startConfiguredBackend };
 
 if (require.main === module) {
   main().catch((error) => {
