@@ -2,4 +2,4 @@
 // backend are named *.itest.ts(x) and run from jest.integration.config.js.
 const { unitProject, componentProject } = require('./jest.projects');
 
-module.exports = { projects: [unitProject, componentProject] };
+module.exports = { globalSetup: '<rootDir>/scripts/jestTimeZone.js', projects: [unitProject, componentProject] };
