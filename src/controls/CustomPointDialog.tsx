@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useWatch } from '../backend';
@@ -66,7 +66,7 @@ export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }
             <Loader />
           </Dialog.Content>
         ) : (
-          <>
+          <View>
             <Dialog.Title style={styles.title}>Jiné místo</Dialog.Title>
             <Dialog.Content>
               <FloatingLabelInput
@@ -85,7 +85,7 @@ export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }
               <ActionButton mode="text" label="Zrušit" onPress={onDismiss} buttonStyle={styles.button} />
               <ActionButton label="Potvrdit" onPress={() => void addPoint()} buttonStyle={styles.button} />
             </Dialog.Actions>
-          </>
+          </View>
         )}
       </Dialog>
     </Portal>
