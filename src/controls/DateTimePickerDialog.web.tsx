@@ -1,5 +1,6 @@
 // Browser: Paper's date and time dialogs in Czech; a date-time is the date first, then the time.
 import { useState } from 'react';
+import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal, cs, registerTranslation } from 'react-native-paper-dates';
 
 import type { DateTimePickerDialogProps } from './dateTimePickerProps';
@@ -7,6 +8,9 @@ import type { DateTimePickerDialogProps } from './dateTimePickerProps';
 registerTranslation('cs', cs);
 
 type Step = 'closed' | 'date' | 'time';
+
+// The dialogs read colours that only the MD3 theme has (the app runs on MD2, where they crash).
+const pickerTheme: MD3Theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#593DB3' } };
 
 const withDate = (base: Date, day: Date) =>
   new Date(
@@ -45,10 +49,11 @@ function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }:
   };
 
   return (
-    <>
+    <ThemeProvider theme={pickerTheme}>
       <DatePickerModal
         locale="cs"
         mode="single"
+        startWeekOnMonday
         visible={step === 'date'}
         date={picked}
         validRange={{ startDate: minDate, endDate: maxDate }}
@@ -82,6 +87,6 @@ function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }:
           onConfirm(withTime(picked, hours, minutes));
         }}
       />
-    </>
+    </ThemeProvider>
   );
 }

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import Gallery from '../../src/gallery/Gallery';
+
+registerRootComponent(Gallery);
