@@ -15,7 +15,10 @@ let server: StaticServer;
 
 function exportGallery(dir: string): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [join(ROOT, 'scripts', 'gallery.js'), '--out', dir], { cwd: ROOT, stdio: 'inherit' });
+    const child = spawn(process.execPath, [join(ROOT, 'scripts', 'gallery.js'), '--out', dir], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
     child.once('error', fail);
     child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`gallery export failed (${code})`))));
   });
@@ -68,6 +71,14 @@ test('the pickers open in Czech', async ({ page }) => {
   await expect(page.getByText('Vyberte čas', { exact: true })).toBeVisible();
   await page.screenshot({ path: join(SHOTS, 'time-picker.png') });
   await page.getByRole('dialog').getByRole('button', { name: 'Zrušit' }).click();
+  await expect(page.getByText('16.06.2025 07:30')).toBeVisible();
+
+  // A confirmed date and time reach the field.
+  await page.getByLabel('Datum odjezdu', { exact: true }).click();
+  await page.getByText('20', { exact: true }).click();
+  await page.getByText('Potvrdit', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Potvrdit' }).click();
+  await expect(page.getByText('20.06.2025 07:30')).toBeVisible();
 
   await page.getByText('Vozidlo', { exact: true }).click();
   await expect(page.getByText('řídit')).toHaveCount(2);
