@@ -1,0 +1,173 @@
+// Sign-in and profile completion in Chromium against the local backend with the seed data.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+import type { Database } from 'firebase-admin/database';
+
+import { demoUser, expect, test } from './fixtures';
+
+const SCREENSHOTS = '.reports/screenshots';
+const jana = demoUser('demo-jana');
+const novacek = demoUser('demo-novacek');
+
+const requireLocal = createRequire(join(__dirname, '..', 'local', 'index.js'));
+const { openAdminDatabase } = requireLocal('./adminDatabase') as {
+  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
+};
+
+async function readAdmin(path: string): Promise<unknown> {
+  const { db, close } = openAdminDatabase({
+    host: process.env.VELMORA_HOST ?? '127.0.0.1',
+    port: Number(process.env.VELMORA_DB_PORT),
+  });
+  try {
+    return (await db.ref(path).get()).val();
+  } finally {
+    await close();
+  }
+}
+
+/** Accepts every browser alert and keeps its text ("title\n\nmessage"). */
+function collectAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
+/** Requests that ask the Auth service to check a password. */
+function collectSignInRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('accounts:signInWithPassword')) requests.push(request.postData() ?? '');
+  });
+  return requests;
+}
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+const emailField = (page: Page) => page.getByLabel('Email', { exact: true });
+const passwordField = (page: Page) => page.getByLabel('Heslo', { exact: true });
+const signInButton = (page: Page) => page.getByText('PŘIHLÁSIT SE', { exact: true });
+const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
+
+async function typeCredentials(page: Page, email: string, password: string) {
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  await signInButton(page).click();
+}
+
+const FILL_IN = 'Chyba přihlášení\n\nProsím vyplňte přihlašovací údaje.';
+const CANNOT_SIGN_IN = 'Chyba přihlášení\n\nNelze se přihlásit';
+
+test.describe('sign-in', () => {
+  test('blank e-mail or password asks to fill in, without asking the backend', async ({ page }) => {
+    const alerts = collectAlerts(page);
+    const requests = collectSignInRequests(page);
+    await page.goto('/');
+    await expect(signInButton(page)).toBeVisible();
+    await expect(page.getByText('ver. 1.4.0')).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
+
+    const cases = [
+      ['', jana.password],
+      ['   ', jana.password],
+      [jana.email, ''],
+      [jana.email, ' \t '],
+    ];
+    for (const [index, [email, password]] of cases.entries()) {
+      await typeCredentials(page, email, password);
+      await expect.poll(() => alerts.length).toBe(index + 1);
+    }
+    expect(alerts).toEqual(cases.map(() => FILL_IN));
+    expect(requests).toEqual([]);
+    await expect(signInButton(page)).toBeVisible();
+  });
+
+  test('a wrong password is refused, the fields are kept and the password is never logged', async ({ page }) => {
+    const alerts = collectAlerts(page);
+    const consoleLines = collectConsole(page);
+    const wrong = 'Spatne-Heslo-4711';
+    await page.goto('/');
+    await typeCredentials(page, jana.email, wrong);
+
+    await expect.poll(() => alerts).toEqual([CANNOT_SIGN_IN]);
+    await expect(emailField(page)).toHaveValue(jana.email);
+    await expect(passwordField(page)).toHaveValue(wrong);
+    await expect(signInButton(page)).toBeVisible();
+    expect(consoleLines.some((line) => line.startsWith('Nelze se prihlasit: '))).toBe(true);
+    expect(consoleLines.join('\n')).not.toContain(wrong);
+    expect((await page.evaluate(() => JSON.stringify(localStorage))).includes(wrong)).toBe(false);
+  });
+
+  test('capitals in the e-mail sign in to Rides alone on the stack, and a reload stays signed in', async ({ page }) => {
+    const requests = collectSignInRequests(page);
+    const consoleLines = collectConsole(page);
+    await page.goto('/');
+    await typeCredentials(page, jana.email.toUpperCase(), jana.password);
+
+    await expect(ridesTitle(page)).toBeVisible();
+    // The first screen of the stack shows the symbol, not the back control.
+    await expect(page.getByTestId('bar-symbol')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zpět' })).toHaveCount(0);
+    expect(requests).toHaveLength(1);
+    expect(JSON.parse(requests[0])).toMatchObject({ email: jana.email, password: jana.password });
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? 'null');
+    expect(stored).toMatchObject({ id: jana.uid, email: jana.email, name: jana.name });
+    expect(JSON.stringify(stored)).not.toContain(jana.password);
+    expect(consoleLines).toContain('User successfully logged in');
+    expect(consoleLines.join('\n')).not.toContain(jana.password);
+
+    await page.reload();
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect(signInButton(page)).toHaveCount(0);
+    expect(requests).toHaveLength(1);
+  });
+});
+
+test.describe('profile completion', () => {
+  test('an account without a profile completes it once and reaches Rides', async ({ page }) => {
+    const alerts = collectAlerts(page);
+    await page.goto('/');
+    await typeCredentials(page, novacek.email, novacek.password);
+    await expect(page.getByText('PROFIL UŽIVATELE')).toBeVisible();
+    await expect(page.getByTestId('bar-symbol')).toBeVisible();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? 'null')).toEqual({
+      id: novacek.uid,
+      email: novacek.email,
+    });
+
+    await page.getByLabel('Jméno', { exact: true }).fill('Ondřej');
+    await page.getByLabel('Příjmení', { exact: true }).fill('Nováček ');
+    await page.getByLabel('Telefon', { exact: true }).fill('   ');
+    await page.screenshot({ path: `${SCREENSHOTS}/user-profile.png` });
+    await page.getByText('ULOŽIT', { exact: true }).click();
+    await expect.poll(() => alerts).toEqual(['Chyba ukládání profilu\n\nvyplnťe všechny údaje']);
+    await expect(page.getByText('PROFIL UŽIVATELE')).toBeVisible();
+    expect(await readAdmin(`users/${novacek.uid}`)).toBeNull();
+
+    await page.getByLabel('Telefon', { exact: true }).fill('+420 601 100 207');
+    await page.getByText('ULOŽIT', { exact: true }).click();
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect(page.getByTestId('bar-symbol')).toBeVisible();
+
+    const expected = {
+      id: novacek.uid,
+      email: novacek.email,
+      name: 'Ondřej',
+      surname: 'Nováček ',
+      tel: '+420 601 100 207',
+      active: true,
+      role: 'USER',
+    };
+    await expect.poll(() => readAdmin(`users/${novacek.uid}`)).toEqual(expected);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? 'null')).toEqual(expected);
+  });
+});
