@@ -1,4 +1,4 @@
-// Prints ESLint's errors and turns its JSON output into a pass/fail count per file.
+// Prints ESLint's errors and turns its JSON output into one pass/fail check for the whole tree.
 const fs = require('node:fs');
 
 const [input, output] = process.argv.slice(2);
@@ -13,5 +13,5 @@ for (const file of results) {
     if (message.severity === 2) console.log(`${file.filePath}:${message.line}:${message.column} ${message.message} (${message.ruleId})`);
   }
 }
-const failed = results.filter((file) => file.errorCount > 0 || file.fatalErrorCount > 0).length;
-fs.writeFileSync(output, JSON.stringify({ passed: results.length - failed, failed }));
+const clean = results.every((file) => !file.errorCount && !file.fatalErrorCount);
+fs.writeFileSync(output, JSON.stringify({ passed: clean ? 1 : 0, failed: clean ? 0 : 1 }));
