@@ -239,7 +239,7 @@ export default function AddRide({ navigation }: StackScreenProps<RootStackParamL
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, height: '100%' },
+  fill: { flex: 1, width: '100%', height: '100%' },
   content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 20, paddingBottom: 60 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
