@@ -296,4 +296,32 @@ test.describe('adding a ride', () => {
     const added = (await tripsOf(lucie.uid)).find((trip) => trip.from === at(day, '12:30').unix());
     expect(added).toMatchObject({ departure: 'point-praha-depo', destination: 'point-plzen', to: at(day, '13:45').unix() });
   });
+
+  test('a place typed in "Jiné místo" has no minimum: the arrival equals the departure until a later one is picked', async ({ page }) => {
+    const day = rideDay();
+    await openAddRide(page);
+    await pickPlace(page, 'Místo odjezdu', 'Praha - depo Hostivař');
+    await expect(page.getByText('OPAKOVANÁ JÍZDA', { exact: true })).toBeVisible();
+    await pickPlace(page, 'Místo příjezdu', 'Praha - depo Hostivař');
+    await expect(page.getByText('OPAKOVANÁ JÍZDA', { exact: true })).toHaveCount(0);
+
+    await field(page, 'Místo příjezdu').click();
+    await page.getByText('Jiné místo', { exact: true }).last().click();
+    await page.getByLabel('Název místa').fill('Letiště Ruzyně');
+    await page.getByRole('button', { name: 'Potvrdit', exact: true }).click();
+    await expect(field(page, 'Místo příjezdu')).toContainText('Letiště Ruzyně');
+    await expect(page.getByText('OPAKOVANÁ JÍZDA', { exact: true })).toBeVisible();
+
+    await pickDateTime(page, 'Datum odjezdu', at(day, '10:00'));
+    await expect(field(page, 'Datum příjezdu')).toContainText(at(day, '10:00').format('DD.MM.YYYY HH:mm'));
+    await pickVehicle(page, 'VW TRANSPORTER/3AD 1122');
+    await expect(saveButton(page, 'Rezervuj sedadlo řidiče')).toBeDisabled();
+    await pickDateTime(page, 'Datum příjezdu', at(day, '11:00'));
+    await saveButton(page, 'Rezervuj sedadlo řidiče').click();
+
+    await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+    const added = (await tripsOf(lucie.uid)).find((trip) => trip.from === at(day, '10:00').unix());
+    const places = await withDatabase(async (db) => (await db.ref('points').get()).val() as Record<string, { name: string }>);
+    expect(places[added?.destination ?? '']).toMatchObject({ name: 'Letiště Ruzyně' });
+  });
 });
