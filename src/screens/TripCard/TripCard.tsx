@@ -1,6 +1,6 @@
 // One trip in a ride list: route, times, vehicle, the user's role and, while joinable, the join button.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -68,6 +68,11 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   const justJoined = isJustJoined(trip, addedToTrip);
   const showJoin = addUserToTrip !== undefined && canJoin(trip, vehicle, justJoined, now);
   const slot = timeSlots[trip.vehicleTimeSlot];
+  // Formatting in a time zone is the dearest part of drawing a card; a list opened far down draws hundreds.
+  const times = useMemo(
+    () => ({ from: formatDisplayDate(trip.from), to: formatDisplayDate(trip.to) }),
+    [trip.from, trip.to],
+  );
 
   return (
     <View style={styles.row}>
@@ -78,7 +83,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
           style={styles.pressable}
           onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
           accessibilityRole="button"
-          accessibilityLabel={tripAccessibilityLabel(trip, user, formatDisplayDate, vehicle)}
+          accessibilityLabel={tripAccessibilityLabel(trip, user, times, vehicle)}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
         >
           <View style={CommonStyles.tripRow}>
@@ -91,13 +96,13 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
                   {placeTitle(trip.departure)}
                 </Text>
               </View>
-              <Text style={CommonStyles.secondaryText}>{formatDisplayDate(trip.from)}</Text>
+              <Text style={CommonStyles.secondaryText}>{times.from}</Text>
             </View>
             <View style={CommonStyles.tripTo}>
               <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
                 {placeTitle(trip.destination)}
               </Text>
-              <Text style={CommonStyles.secondaryText}>{formatDisplayDate(trip.to)}</Text>
+              <Text style={CommonStyles.secondaryText}>{times.to}</Text>
             </View>
           </View>
           {vehicle ? (

@@ -94,18 +94,18 @@ function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
 }
 
 /**
- * What a screen reader says for a card: the route, both times, the user's role in words and, while the
+ * What a screen reader says for a card: the route, both times (as the card shows them), the user's role in words and, while the
  * vehicle is known, how many of its seats are taken.
  */
 export function tripAccessibilityLabel(
   trip: ListTrip,
   user: CardUser,
-  formatTime: (seconds: UnixSeconds) => string,
+  times: { from: string; to: string },
   vehicle?: Vehicle,
 ): string {
   const parts = [
     `Jízda z ${placeName(trip.departure)} do ${placeName(trip.destination)}.`,
-    `Odjezd ${formatTime(trip.from)}, příjezd ${formatTime(trip.to)}.`,
+    `Odjezd ${times.from}, příjezd ${times.to}.`,
   ];
   const role = roleSentence(trip, user);
   if (role) parts.push(role);
