@@ -10,9 +10,12 @@ import { serveFolder } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
 
-function exportWebApp(outDir: string, backendEnv: Record<string, string>): Promise<void> {
+function exportWebApp(outDir: string, cacheDir: string, backendEnv: Record<string, string>): Promise<void> {
   const env = {
     ...process.env,
+    // Metro's shared cache under the temp dir keeps the app config of an earlier export, ports included;
+    // a private one makes the bundle talk to this run's backend.
+    TMPDIR: cacheDir,
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     EXPO_PUBLIC_BACKEND: 'local',
@@ -38,14 +41,17 @@ function exportWebApp(outDir: string, backendEnv: Record<string, string>): Promi
 export default async function globalSetup() {
   const backend = await startBackend();
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
+  const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-metro-'));
   let server;
   try {
     Object.assign(process.env, backend.env);
-    await exportWebApp(outDir, backend.env);
+    await exportWebApp(outDir, cacheDir, backend.env);
+    rmSync(cacheDir, { recursive: true, force: true });
     server = await serveFolder(outDir);
   } catch (error) {
     await backend.stop();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(cacheDir, { recursive: true, force: true });
     throw error;
   }
   process.env.VELMORA_E2E_BASE_URL = server.url;
