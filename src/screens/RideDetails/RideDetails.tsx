@@ -151,6 +151,7 @@ export default function RideDetails({ navigation, route }: Props) {
               loading={isSaving}
               onPress={() => dispatch(cancelReservation(trip, driver ?? trip.driver, navigation))}
               style={styles.cancel}
+              testID="details-cancel"
             >
               {cancelLabel(user?.id, driver)}
             </Button>
@@ -206,7 +207,7 @@ export default function RideDetails({ navigation, route }: Props) {
         </Snackbar>
       </Portal>
       {showsJoin({ ...trip, vehicle }, now) ? (
-        <View style={[styles.join, { left: windowWidth / 2 - 20 }]}>
+        <View style={[styles.join, { left: windowWidth / 2 - 20 }]} testID="details-join">
           <TouchableButton onPress={() => setDialogVisible(true)}>
             <Image source={addPersonImage} style={styles.joinImage} accessibilityLabel="Přidat se k jízdě" />
           </TouchableButton>
