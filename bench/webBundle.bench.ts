@@ -1,0 +1,179 @@
+// The web app's first load: the gzipped JavaScript it fetches until the sign-in screen takes input, and
+// the time from navigation until the e-mail field is enabled and focusable, against a local backend.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium';
+import { serveFolder } from '../e2e/staticServer';
+
+const ROOT = resolve(__dirname, '..');
+const BUNDLE_BUDGET_BYTES = 650 * 1024;
+const INTERACTIVE_BUDGET_MS = 1500;
+const LOADS = 7;
+const LOAD_TIMEOUT_MS = 30_000;
+
+const requireLocal = createRequire(join(ROOT, 'local', 'index.js'));
+const { startBackend } = requireLocal('./testing/startBackend') as {
+  startBackend(): Promise<{ env: Record<string, string>; stop(): Promise<void> }>;
+};
+
+function exportWebApp(outDir: string, env: Record<string, string>): Promise<void> {
+  // A Metro cache of its own: a cached bundle would keep another backend's ports.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-bench-metro-'));
+  return new Promise<void>((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          TMPDIR: cacheDir,
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          EXPO_PUBLIC_BACKEND: 'local',
+          EXPO_PUBLIC_VELMORA_HOST: env.VELMORA_HOST,
+          EXPO_PUBLIC_VELMORA_DB_PORT: env.VELMORA_DB_PORT,
+          EXPO_PUBLIC_VELMORA_AUTH_PORT: env.VELMORA_AUTH_PORT,
+          EXPO_PUBLIC_VELMORA_FUNCTIONS_PORT: env.VELMORA_FUNCTIONS_PORT,
+        },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('error', fail);
+    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${output}`))));
+  }).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
+}
+
+// Installed before the app's own scripts run: records the first moment the e-mail field takes focus.
+// Given as source text, so the script runner's helpers never end up in the page.
+const WATCH_EMAIL_FIELD = `(() => {
+  const check = () => {
+    if (window.__emailReadyAt !== undefined) return;
+    const field = document.querySelector('input[aria-label="Email"]');
+    if (!field || field.disabled || field.readOnly || field.getClientRects().length === 0) return;
+    const style = getComputedStyle(field);
+    if (style.visibility === 'hidden' || style.pointerEvents === 'none') return;
+    const previous = document.activeElement;
+    field.focus({ preventScroll: true });
+    if (document.activeElement !== field) return;
+    window.__emailReadyAt = performance.now();
+    field.blur();
+    if (previous instanceof HTMLElement) previous.focus({ preventScroll: true });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = () => {
+    check();
+    if (window.__emailReadyAt === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+interface Load {
+  /** Milliseconds from navigation start until the e-mail field took focus. */
+  readyMs: number;
+  /** Paths of the JavaScript files the page fetched until then. */
+  scripts: string[];
+}
+
+/** One load in a fresh browser context: nothing cached, no session. */
+async function coldLoad(browser: Browser, baseURL: string): Promise<Load> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 }, locale: 'cs-CZ' });
+  try {
+    const page = await context.newPage();
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === baseURL && (request.resourceType() === 'script' || url.pathname.endsWith('.js'))) {
+        scripts.add(url.pathname);
+      }
+    });
+    await page.addInitScript(WATCH_EMAIL_FIELD);
+    await page.goto('/');
+    const handle = await page.waitForFunction('window.__emailReadyAt', undefined, { timeout: LOAD_TIMEOUT_MS });
+    const readyMs = (await handle.jsonValue()) as number;
+    return { readyMs, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzipped bytes of each exported file, as a static server with default compression would send it. */
+function gzippedSizes(outDir: string, paths: string[]): Map<string, number> {
+  const root = normalize(outDir);
+  const sizes = new Map<string, number>();
+  for (const path of paths) {
+    const file = normalize(join(root, decodeURIComponent(path)));
+    if (!file.startsWith(root + sep)) throw new Error(`script outside the export: ${path}`);
+    sizes.set(path, gzipSync(readFileSync(file)).length);
+  }
+  return sizes;
+}
+
+/** The scripts index.html names itself, so a file the page never asked for still shows up. */
+function scriptsOfIndex(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], 'http://x').pathname);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function main(): Promise<boolean> {
+  const backend = await startBackend();
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
+  let server: { url: string; close(): Promise<void> } | undefined;
+  let browser: Browser | undefined;
+  try {
+    await exportWebApp(outDir, backend.env);
+    server = await serveFolder(outDir);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+
+    // The first load also wakes the backend's emulators; it is not counted.
+    const first = await coldLoad(browser, server.url);
+    const loads: Load[] = [];
+    for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, server.url));
+
+    const fetched = new Set([...scriptsOfIndex(outDir), ...first.scripts, ...loads.flatMap((load) => load.scripts)]);
+    const sizes = gzippedSizes(outDir, [...fetched].sort());
+    const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+    for (const [path, size] of sizes) console.log(`  ${path}: ${kib(size)} gzipped`);
+    const bundleRatio = total / BUNDLE_BUDGET_BYTES;
+    console.log(
+      `first-load JavaScript: ${kib(total)} gzipped in ${sizes.size} file(s); ratio ${bundleRatio.toFixed(2)} ` +
+        `of the ${kib(BUNDLE_BUDGET_BYTES)} budget ${bundleRatio <= 1 ? 'OK' : 'OVER BUDGET'}`,
+    );
+
+    const readyMs = median(loads.map((load) => load.readyMs));
+    const times = loads.map((load) => load.readyMs.toFixed(0)).join(', ');
+    const timeRatio = readyMs / INTERACTIVE_BUDGET_MS;
+    console.log(
+      `sign-in e-mail field enabled and focusable: ${readyMs.toFixed(0)} ms after navigation (median of ` +
+        `${LOADS} cold loads: ${times}); ratio ${timeRatio.toFixed(2)} of the ${INTERACTIVE_BUDGET_MS} ms budget ` +
+        `${timeRatio <= 1 ? 'OK' : 'OVER BUDGET'}`,
+    );
+    return bundleRatio <= 1 && timeRatio <= 1;
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await backend.stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
