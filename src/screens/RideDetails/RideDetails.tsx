@@ -130,7 +130,7 @@ export default function RideDetails({ navigation, route }: Props) {
   };
 
   return (
-    <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
+    <ImageBackground source={pattern} resizeMode="repeat" style={styles.background}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -219,6 +219,8 @@ export default function RideDetails({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without a size of its own the web draws the tile once, at the image's own size.
+  background: { flex: 1, width: '100%', height: '100%' },
   column: { flex: 1, marginTop: CONTAINER_MARGIN_TOP, marginHorizontal: 20 },
   content: { paddingBottom: KEYBOARD_GAP },
   cancel: { marginTop: 4 },
