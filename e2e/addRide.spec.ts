@@ -49,10 +49,10 @@ const tripsOf = async (uid: string): Promise<Trip[]> => {
     .sort((a, b) => a.from - b.from);
 };
 
-/** The first business day after today (Prague): the seed has its commutes on it. */
+/** The first weekday after today (Prague): the seed has its commutes on it, within the default filter. */
 function rideDay(): Dayjs {
   let day = dayjs().tz(ZONE).startOf('day').add(1, 'day');
-  while (!isWorkingDay(day)) day = day.add(1, 'day');
+  while (day.day() === 0 || day.day() === 6) day = day.add(1, 'day');
   return day;
 }
 
@@ -262,8 +262,13 @@ test.describe('adding a ride', () => {
     const ride = { departure: 'point-praha-depo', destination: 'point-kolin', from: at(day, '10:30').unix(), to: at(day, '11:45').unix() };
     await backend.call('saveReservation', { myTrip: { ...ride, repeatedTrip: false }, slot: scala, isPendler: false });
     await backend.signOut();
-    // The live time-slot query brings the shortened window.
-    await page.waitForTimeout(1500);
+    // The live time-slot query brings the shortened window: the picker no longer offers the vehicle.
+    await carPicker(page, 'Škoda Scala / 4AE 5566').click();
+    await expect(page.getByText('VW TRANSPORTER/3AD 1122', { exact: true })).toBeVisible();
+    await expect(page.getByText('ŠKODA SCALA/4AE 5566', { exact: true })).toHaveCount(0);
+    // A tap beside the dialog closes it.
+    await page.getByLabel('Close modal').last().click({ position: { x: 5, y: 5 } });
+    await expect(page.getByText('VW TRANSPORTER/3AD 1122', { exact: true })).toHaveCount(0);
 
     await saveButton(page, 'Rezervuj sedadlo řidiče').click();
     await expect(page.getByText('Došlo ke změně na Vámi vybraném vozidle. Prosím, zvolte vozidlo znovu.')).toBeVisible();
