@@ -63,6 +63,13 @@ const card = (page: Page, tripId: string) => page.getByTestId(`trip-card-${tripI
 const joinButton = (page: Page, tripId: string) => card(page, tripId).getByLabel('Přidat se k jízdě').first();
 const ids = (trips: Trip[]) => trips.map((trip) => trip.id);
 
+/** Waits until the tab pages have finished sliding, so a screenshot shows the list in place. */
+async function pageSettled(page: Page, listTestId: string) {
+  await expect
+    .poll(async () => Math.round((await page.getByTestId(listTestId).boundingBox())?.x ?? -1))
+    .toBe(0);
+}
+
 async function filterToggleImage(page: Page): Promise<string | undefined> {
   const src = await page.getByTestId('bar-filter').locator('img').getAttribute('src');
   return /(filter-(?:show|hide)(?:-filled)?)\./.exec(src ?? '')?.[1];
@@ -144,6 +151,7 @@ test.describe('rides screen', () => {
     await expect(page.getByText('MOJE JÍZDY', { exact: true })).toHaveCount(2);
     await expect(page.getByText('VŠECHNY JÍZDY', { exact: true })).toHaveCount(1);
     await expect(page.getByLabel('Přidat se k jízdě')).toHaveCount(0);
+    await pageSettled(page, 'own-rides-list');
     await page.screenshot({ path: `${SCREENSHOTS}/rides-own.png` });
   });
 
@@ -230,6 +238,7 @@ test.describe('rides screen', () => {
       await expect(card(page, ride.id).getByRole('button').first()).toHaveAccessibleName(
         /Jste spolujezdec\./,
       );
+      await pageSettled(page, 'own-rides-list');
       await page.screenshot({ path: `${SCREENSHOTS}/rides-joined-own.png` });
     } finally {
       await driverContext.close();

@@ -54,7 +54,7 @@ export default function RideListFrame({ inputs, filterUsers, children, dialog }:
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
+  background: { flex: 1, width: '100%', height: '100%' },
   content: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   failureText: { marginBottom: 12, fontSize: 16 },
