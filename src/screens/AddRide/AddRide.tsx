@@ -78,7 +78,12 @@ export default function AddRide({ navigation }: StackScreenProps<RootStackParamL
         onDismiss={flow.closeCustomPointDialog}
         onPointAdded={onPointAdded}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // Keeps the reason field above the keyboard on iOS; Android resizes the window itself.
+        automaticallyAdjustKeyboardInsets
+      >
         <Text style={CommonStyles.sectionHeading}>ODJEZD</Text>
         <View style={styles.row}>
           <View style={styles.cell}>
