@@ -1,0 +1,109 @@
+// Feedback in Chromium against the local backend: the record the function stores, checked with the admin SDK.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+import type { Database } from 'firebase-admin/database';
+
+import { demoUser, expect, signIn, test } from './fixtures';
+
+const SCREENSHOTS = '.reports/screenshots';
+const jana = demoUser('demo-jana');
+
+const requireLocal = createRequire(join(__dirname, '..', 'local', 'index.js'));
+const { openAdminDatabase } = requireLocal('./adminDatabase') as {
+  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
+};
+
+interface StoredFeedback {
+  message: string;
+  uid: string;
+  user: { id: string; email: string };
+  timestamp: string;
+  appVersion: string;
+  system: string;
+}
+
+async function storedFeedback(): Promise<StoredFeedback[]> {
+  const { db, close } = openAdminDatabase({
+    host: process.env.VELMORA_HOST ?? '127.0.0.1',
+    port: Number(process.env.VELMORA_DB_PORT),
+  });
+  try {
+    return Object.values(((await db.ref('feedback').get()).val() ?? {}) as Record<string, StoredFeedback>);
+  } finally {
+    await close();
+  }
+}
+
+const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
+const feedbackField = (page: Page) => page.getByLabel('Zpětná vazba', { exact: true });
+const sendButton = (page: Page) => page.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true });
+
+/** Opens the bar's menu once the ride list has settled, and picks "Zpětná vazba". */
+async function chooseFeedbackEntry(page: Page) {
+  await expect(page.locator('[data-testid^="trip-card-"]').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Zpětná vazba' }).click();
+  await expect(page.getByText('ZPĚTNÁ VAZBA', { exact: true })).toBeVisible();
+}
+
+async function openFeedback(page: Page) {
+  await page.goto('/');
+  await signIn(page, jana);
+  await expect(ridesTitle(page)).toBeVisible();
+  await chooseFeedbackEntry(page);
+}
+
+test.describe('feedback', () => {
+  test('an empty text still reaches the operators, and Rides is back before the function answers', async ({
+    page,
+  }) => {
+    await openFeedback(page);
+    await expect(feedbackField(page)).toHaveValue('');
+    await expect(page.getByText('ver. 1.4.0')).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOTS}/feedback.png` });
+
+    // Hold the call until Rides is on screen: the screen must not wait for it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/saveFeedback', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sentAt = Math.floor(Date.now() / 1000);
+    await sendButton(page).click();
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect(page.getByTestId('bar-symbol')).toBeVisible();
+    expect(await storedFeedback()).toEqual([]);
+    release();
+
+    await expect.poll(storedFeedback).toHaveLength(1);
+    const [record] = await storedFeedback();
+    expect(record).toMatchObject({
+      message: '',
+      uid: jana.uid,
+      user: { id: jana.uid, email: jana.email, name: jana.name },
+      appVersion: '1.4.0',
+    });
+    expect(record.timestamp).toMatch(/^\d+$/);
+    expect(Math.abs(Number(record.timestamp) - sentAt)).toBeLessThan(30);
+    expect(record.system).toMatch(/^.* - .*$/);
+  });
+
+  test('leaving by the back control sends nothing and drops the text', async ({ page }) => {
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/saveFeedback')) calls.push(request.url());
+    });
+    await openFeedback(page);
+    await feedbackField(page).fill('Prosím víc aut ráno.');
+    await page.getByRole('button', { name: 'Zpět', exact: true }).click();
+    await expect(ridesTitle(page)).toBeVisible();
+
+    await chooseFeedbackEntry(page);
+    await expect(feedbackField(page)).toHaveValue('');
+    expect(calls).toEqual([]);
+    expect(await storedFeedback()).toEqual([]);
+  });
+});
