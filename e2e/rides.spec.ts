@@ -275,6 +275,25 @@ test.describe('rides screen', () => {
     await expect(error).toHaveCount(0);
   });
 
+  test("a failed join on the details screen shows only that screen's message, not the list's beneath it", async ({
+    page,
+  }) => {
+    const ride = await kolinReturn(2);
+    await page.goto('/');
+    await signIn(page, jana);
+    await card(page, ride.id).getByRole('button').first().click();
+    await expect(page.getByTestId('ride-details')).toBeVisible();
+    await withDatabase((db) =>
+      db
+        .ref(`trips/${ride.id}/fellowTravellers`)
+        .update({ 'demo-petr': true, 'demo-eva': true, 'demo-martin': true }),
+    );
+    await page.getByLabel('Přidat se k jízdě').last().click();
+    await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
+    await expect(page.getByText('Změna se nepovedla')).toBeVisible();
+    await expect(page.getByText('Při přidávání do jízdy nastala chyba.')).toHaveCount(0);
+  });
+
   test('a join from the details of the card at index 30 reopens the list with the card at index 28 on top', async ({
     page,
   }) => {

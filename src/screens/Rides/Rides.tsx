@@ -1,4 +1,5 @@
 // The main screen: two swipeable ride lists, the add button and the join error snack bar.
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -32,6 +33,8 @@ export default function Rides({ navigation }: StackScreenProps<RootStackParamLis
   const [windowWidth] = useState(useWindowDimensions().width);
   const [index, setIndex] = useState(0);
   const rideAddError = useSelector((state: RootState) => Boolean(state.rides.error));
+  // The screen stays mounted under the details and add-ride screens, whose failures have their own messages.
+  const focused = useIsFocused();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -76,7 +79,7 @@ export default function Rides({ navigation }: StackScreenProps<RootStackParamLis
       </View>
       <Portal>
         <Snackbar
-          visible={rideAddError}
+          visible={rideAddError && focused}
           onDismiss={() => dispatch(clearRidesError())}
           duration={SNACKBAR_DURATION}
           wrapperStyle={styles.snackbar}
