@@ -94,10 +94,11 @@ describe('TripCard', () => {
     );
   });
 
-  it('shows the role icons of a driver who is also a pendler', () => {
+  it('shows the role icons of a driver who is also a pendler', async () => {
     const own = { ...trip, driver: 'u-me', pendlers: { 'u-me': true as const }, isOwnRide: true };
     render(wrap(<TripCard {...cardProps({ trip: own })} />));
-    expect(screen.getByTestId('role-steering')).toBeTruthy();
+    // Waiting lets the icon font finish loading inside act.
+    expect(await screen.findByTestId('role-steering')).toBeTruthy();
     expect(screen.getByTestId('role-transit-transfer')).toBeTruthy();
     expect(screen.queryByTestId('role-person')).toBeNull();
     expect(screen.getByLabelText(/Jste řidič a pendler\. Místa: obsazeno 1, celkem 4\.$/)).toBeTruthy();
