@@ -1,7 +1,7 @@
 // The web app's first load: the gzipped JavaScript it fetches until the sign-in screen takes input, and
 // the time from navigation until the e-mail field is enabled and focusable, against a local backend.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, normalize, resolve, sep } from 'node:path';
@@ -81,27 +81,27 @@ const WATCH_EMAIL_FIELD = `(() => {
 interface Load {
   /** Milliseconds from navigation start until the e-mail field took focus. */
   readyMs: number;
-  /** Paths of the JavaScript files the page fetched until then. */
+  /** Paths of the JavaScript files whose fetch began before then. */
   scripts: string[];
 }
+
+// Scripts the page began to fetch by the time the field took focus; what starts later is not first load.
+const SCRIPTS_BEFORE_READY = `performance
+  .getEntriesByType('resource')
+  .filter((entry) => entry.startTime <= window.__emailReadyAt && new URL(entry.name).pathname.endsWith('.js'))
+  .map((entry) => new URL(entry.name).pathname)`;
 
 /** One load in a fresh browser context: nothing cached, no session. */
 async function coldLoad(browser: Browser, baseURL: string): Promise<Load> {
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 }, locale: 'cs-CZ' });
   try {
     const page = await context.newPage();
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === baseURL && (request.resourceType() === 'script' || url.pathname.endsWith('.js'))) {
-        scripts.add(url.pathname);
-      }
-    });
     await page.addInitScript(WATCH_EMAIL_FIELD);
     await page.goto('/');
     const handle = await page.waitForFunction('window.__emailReadyAt', undefined, { timeout: LOAD_TIMEOUT_MS });
     const readyMs = (await handle.jsonValue()) as number;
-    return { readyMs, scripts: [...scripts] };
+    const scripts = await page.evaluate<string[]>(SCRIPTS_BEFORE_READY);
+    return { readyMs, scripts };
   } finally {
     await context.close();
   }
@@ -119,10 +119,17 @@ function gzippedSizes(outDir: string, paths: string[]): Map<string, number> {
   return sizes;
 }
 
-/** The scripts index.html names itself, so a file the page never asked for still shows up. */
+/** The scripts index.html names itself: fetched by every load, whether or not the page got to them. */
 function scriptsOfIndex(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], 'http://x').pathname);
+}
+
+/** Every JavaScript file of the export, as the server's paths. */
+function exportedScripts(outDir: string): string[] {
+  return readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `/${file.split(sep).join('/')}`);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -144,12 +151,15 @@ async function main(): Promise<boolean> {
     for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, server.url));
 
     const fetched = new Set([...scriptsOfIndex(outDir), ...first.scripts, ...loads.flatMap((load) => load.scripts)]);
-    const sizes = gzippedSizes(outDir, [...fetched].sort());
-    const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
-    for (const [path, size] of sizes) console.log(`  ${path}: ${kib(size)} gzipped`);
+    const all = gzippedSizes(outDir, exportedScripts(outDir).sort());
+    let total = 0;
+    for (const [path, size] of all) {
+      if (fetched.has(path)) total += size;
+      console.log(`  ${path}: ${kib(size)} gzipped, ${fetched.has(path) ? 'first load' : 'loaded later'}`);
+    }
     const bundleRatio = total / BUNDLE_BUDGET_BYTES;
     console.log(
-      `first-load JavaScript: ${kib(total)} gzipped in ${sizes.size} file(s); ratio ${bundleRatio.toFixed(2)} ` +
+      `first-load JavaScript: ${kib(total)} gzipped in ${fetched.size} file(s); ratio ${bundleRatio.toFixed(2)} ` +
         `of the ${kib(BUNDLE_BUDGET_BYTES)} budget ${bundleRatio <= 1 ? 'OK' : 'OVER BUDGET'}`,
     );
 

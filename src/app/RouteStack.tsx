@@ -2,12 +2,11 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import AddRide from '../screens/AddRide';
-import Feedback from '../screens/Feedback';
+import { Suspense, useEffect, type ReactNode } from 'react';
+
 import Login from '../screens/Login';
-import RideDetails from '../screens/RideDetails';
-import Rides from '../screens/Rides';
-import UserProfile from '../screens/UserProfile';
+import { AddRide, Feedback, preloadScreens, RideDetails, Rides, UserProfile } from './lazyScreens';
+import { LoadingScreen } from './LoadingScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -25,10 +24,16 @@ export interface RouteStackProps {
   onStateChange: (state: NavigationState | undefined) => void;
 }
 
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <Suspense fallback={<LoadingScreen />}>{children}</Suspense>
+);
+
 export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps) {
+  // The other screens load once the first one is up, so a later navigation does not wait for them.
+  useEffect(preloadScreens, []);
   return (
     <NavigationContainer onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={stackDefaults}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={stackDefaults} screenLayout={screenLayout}>
         <Stack.Screen name="UserProfile" component={UserProfile} />
         <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />
         <Stack.Screen name="Rides" component={Rides} />

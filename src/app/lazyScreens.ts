@@ -1,0 +1,16 @@
+// Every screen past sign-in loads on demand: the first load of the web app carries only what the
+// sign-in screen needs, and the rest follows once the first screen is up.
+import { lazy } from 'react';
+
+const loadScreens = () => import('./signedInScreens');
+
+export const UserProfile = lazy(() => loadScreens().then((screens) => ({ default: screens.UserProfile })));
+export const Rides = lazy(() => loadScreens().then((screens) => ({ default: screens.Rides })));
+export const AddRide = lazy(() => loadScreens().then((screens) => ({ default: screens.AddRide })));
+export const Feedback = lazy(() => loadScreens().then((screens) => ({ default: screens.Feedback })));
+export const RideDetails = lazy(() => loadScreens().then((screens) => ({ default: screens.RideDetails })));
+
+/** Starts loading the lazy screens; a failure shows later, when one of them is opened. */
+export function preloadScreens(): void {
+  loadScreens().catch(() => undefined);
+}
