@@ -134,6 +134,31 @@ describe('live data', () => {
     expect((await get(ref(reader.db, `trips/${id}`))).val()).toEqual(big);
   });
 
+  it('signing out cancels live listens, plain and queried, with permission_denied', async () => {
+    const leaving = openClient();
+    await leaving.signIn(demo.email, demo.password);
+    const listens = [
+      ref(leaving.db, 'vehicles'),
+      query(ref(leaving.db, 'trips'), orderByChild('tripMonth'), startAt(month(10))),
+    ];
+    const cancelled = listens.map(
+      (target) =>
+        new Promise<Error>((resolve) => {
+          let delivered = false;
+          onValue(
+            target,
+            () => {
+              delivered = true;
+            },
+            (error) => resolve(delivered ? error : new Error('cancelled before the first delivery')),
+          );
+        }),
+    );
+    await get(ref(leaving.db, 'vehicles'));
+    await leaving.auth.signOut();
+    for (const error of await Promise.all(cancelled)) expect(error.message).toMatch(/permission_denied/);
+  });
+
   it('runs onDisconnect writes when the client goes away', async () => {
     const id = uniqueId('trip');
     await admin.ref(`trips/${id}`).set({ id, tripMonth: month(8) });
