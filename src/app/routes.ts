@@ -13,8 +13,9 @@ export interface RidesParams {
 export interface RideDetailsParams {
   tripId: string;
   trip: ListTrip;
-  car: Vehicle;
-  timeSlot: TimeSlot;
+  /** Absent when the card's time slot is not loaded. */
+  car?: Vehicle;
+  timeSlot?: TimeSlot;
   scrollOffset?: number;
 }
 

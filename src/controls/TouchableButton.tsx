@@ -4,19 +4,22 @@ import { Platform, TouchableHighlight, TouchableNativeFeedback, View } from 'rea
 export interface TouchableButtonProps {
   onPress: () => void;
   children: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
 }
 
 /** Makes its content tappable: the native ripple on Android, a transparent highlight elsewhere. */
-export function TouchableButton({ onPress, children }: TouchableButtonProps) {
+export function TouchableButton({ onPress, children, accessibilityLabel, testID }: TouchableButtonProps) {
+  const a11y = { accessibilityRole: 'button' as const, accessibilityLabel, testID };
   if (Platform.OS === 'android') {
     return (
-      <TouchableNativeFeedback onPress={onPress} background={TouchableNativeFeedback.SelectableBackground()}>
+      <TouchableNativeFeedback {...a11y} onPress={onPress} background={TouchableNativeFeedback.SelectableBackground()}>
         <View>{children}</View>
       </TouchableNativeFeedback>
     );
   }
   return (
-    <TouchableHighlight onPress={onPress} underlayColor="transparent" activeOpacity={0.6}>
+    <TouchableHighlight {...a11y} onPress={onPress} underlayColor="transparent" activeOpacity={0.6}>
       <View>{children}</View>
     </TouchableHighlight>
   );

@@ -16,6 +16,7 @@ export interface FellowTraveller {
 
 export interface TripDetails extends Omit<ListTrip, 'fellowTravellers'> {
   fellowTravellers: FellowTraveller[];
-  timeSlot: TimeSlot;
-  vehicle: Vehicle;
+  /** Absent when the list had not loaded the ride's time slot. */
+  timeSlot?: TimeSlot;
+  vehicle?: Vehicle;
 }

@@ -116,6 +116,8 @@ export default function RideDetails({ navigation, route }: Props) {
   };
 
   const addUserToTrip = (isPendler: boolean) => () => {
+    // The join button shows only with the vehicle, which comes with its time slot.
+    if (!trip.timeSlot) return;
     setAddingAsPendler(isPendler);
     dispatch(saveReservation(trip.timeSlot, trip, isPendler)).then(
       () => {

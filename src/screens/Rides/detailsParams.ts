@@ -9,7 +9,7 @@ export function detailsParams(
   timeSlot: TimeSlot | undefined,
   scrollOffset?: number,
 ): RideDetailsParams {
-  // A card whose slot is not loaded passes neither; the route type does not say so yet.
-  const params = { tripId: trip.id, trip, car, timeSlot } as RideDetailsParams;
+  // A card whose slot is not loaded passes neither.
+  const params: RideDetailsParams = { tripId: trip.id, trip, car, timeSlot };
   return scrollOffset === undefined ? params : { ...params, scrollOffset };
 }
