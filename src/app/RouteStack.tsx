@@ -1,13 +1,14 @@
-// The route table: one stack of the six screens, slid in from the right, swipe-back on every screen.
+// The route table: one stack of the six screens, slid in from the right, swipe-back on every screen;
+// all but the sign-in screen load on demand, behind the loading view.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-
 import { Suspense, useEffect, type ReactNode } from 'react';
 
 import Login from '../screens/Login';
 import { AddRide, Feedback, preloadScreens, RideDetails, Rides, UserProfile } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
 import type { RootStackParamList } from './routes';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,7 +26,9 @@ export interface RouteStackProps {
 }
 
 const screenLayout = ({ children }: { children: ReactNode }) => (
-  <Suspense fallback={<LoadingScreen />}>{children}</Suspense>
+  <ScreenLoadBoundary>
+    <Suspense fallback={<LoadingScreen />}>{children}</Suspense>
+  </ScreenLoadBoundary>
 );
 
 export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps) {

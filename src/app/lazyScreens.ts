@@ -2,7 +2,14 @@
 // sign-in screen needs, and the rest follows once the first screen is up.
 import { lazy } from 'react';
 
-const loadScreens = () => import('./signedInScreens');
+import { log } from './log';
+import { ScreenLoadError } from './ScreenLoadBoundary';
+
+const loadScreens = () =>
+  import('./signedInScreens').catch((error: unknown) => {
+    log(`screens could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    throw new ScreenLoadError('screens could not be loaded');
+  });
 
 export const UserProfile = lazy(() => loadScreens().then((screens) => ({ default: screens.UserProfile })));
 export const Rides = lazy(() => loadScreens().then((screens) => ({ default: screens.Rides })));
