@@ -40,12 +40,26 @@ const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
 const feedbackField = (page: Page) => page.getByLabel('Zpětná vazba', { exact: true });
 const sendButton = (page: Page) => page.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true });
 
-/** Opens the bar's menu once the ride list has settled, and picks "Zpětná vazba". */
+/**
+ * Opens the bar's menu and picks "Zpětná vazba". The menu can stay empty when it is opened while the rides
+ * screen is still rendering (the UI kit's menu then waits for a layout that never comes, and further taps do
+ * nothing); a reload, which keeps the session, gives a fresh menu to try again.
+ */
 async function chooseFeedbackEntry(page: Page) {
-  await expect(page.locator('[data-testid^="trip-card-"]').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Zpětná vazba' }).click();
-  await expect(page.getByText('ZPĚTNÁ VAZBA', { exact: true })).toBeVisible();
+  const title = page.getByText('ZPĚTNÁ VAZBA', { exact: true });
+  const entry = page.getByRole('menuitem', { name: 'Zpětná vazba' });
+  await expect(async () => {
+    if (await title.isVisible()) return;
+    await expect(page.locator('[data-testid^="trip-card-"]').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    try {
+      await entry.click({ timeout: 3000 });
+    } catch (error) {
+      await page.reload();
+      throw error;
+    }
+  }).toPass({ timeout: 45_000 });
+  await expect(title).toBeVisible();
 }
 
 async function openFeedback(page: Page) {

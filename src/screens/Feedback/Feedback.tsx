@@ -59,7 +59,7 @@ export default function Feedback({ navigation }: StackScreenProps<RootStackParam
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, height: '100%' },
+  fill: { flex: 1, width: '100%', height: '100%' },
   content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 15, paddingBottom: 40 },
   card: { backgroundColor: '#ffffff', borderRadius: 10, height: 200 },
   input: { height: 200, padding: 12, fontSize: 16, fontFamily: fonts.regular, color: '#000000' },

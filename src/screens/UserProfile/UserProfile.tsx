@@ -65,7 +65,7 @@ export default function UserProfile({ navigation }: StackScreenProps<RootStackPa
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, height: '100%' },
+  fill: { flex: 1, width: '100%', height: '100%' },
   content: { marginTop: CommonStyles.container.marginTop, paddingHorizontal: 20, paddingBottom: 40 },
   field: { marginBottom: 12 },
 });
