@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -12,6 +11,7 @@ import { backendConfig } from '../settings';
 import { locationChange } from '../state/actions';
 import { ensureVehiclesAndUsers } from '../state/fleet';
 import { appVersion } from './appVersion';
+import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { log } from './log';
 import { paperTheme } from './paperTheme';
@@ -86,7 +86,7 @@ export default function App({ startup }: AppProps) {
       </StoreProvider>
     );
 
-  return <GestureHandlerRootView style={styles.fill}>{content}</GestureHandlerRootView>;
+  return <GestureRoot style={styles.fill}>{content}</GestureRoot>;
 }
 
 const styles = StyleSheet.create({
