@@ -91,7 +91,9 @@ test.describe('sign-in', () => {
     await expect(signInButton(page)).toBeVisible();
   });
 
-  test('a wrong password is refused, the fields are kept and the password is never logged', async ({ page }) => {
+  test('a wrong password is refused, the fields are kept and the password is never logged', async ({
+    page,
+  }) => {
     const alerts = collectAlerts(page);
     const consoleLines = collectConsole(page);
     const wrong = 'Spatne-Heslo-4711';
@@ -107,7 +109,9 @@ test.describe('sign-in', () => {
     expect((await page.evaluate(() => JSON.stringify(localStorage))).includes(wrong)).toBe(false);
   });
 
-  test('capitals in the e-mail sign in to Rides alone on the stack, and a reload stays signed in', async ({ page }) => {
+  test('capitals in the e-mail sign in to Rides alone on the stack, and a reload stays signed in', async ({
+    page,
+  }) => {
     const requests = collectSignInRequests(page);
     const consoleLines = collectConsole(page);
     await page.goto('/');

@@ -9,7 +9,6 @@ import { useSelector } from 'react-redux';
 import { appVersion, log, resetAndNavigateTo } from '../../app';
 import { navigationBarHeader } from '../../app/NavigationBar';
 import type { RootStackParamList } from '../../app/routes';
-import type { User } from '../../backend/records';
 import { useWatch } from '../../backend/useWatch';
 import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
@@ -31,10 +30,12 @@ export default function Feedback({ navigation }: StackScreenProps<RootStackParam
   useWatch(FEEDBACK_READ);
 
   const sendFeedback = () => {
-    const record = buildFeedbackRecord(feedback, user as User, Date.now(), appVersion, Device);
+    const record = buildFeedbackRecord(feedback, user ?? {}, Date.now(), appVersion, Device);
     getBackend()
       .call('saveFeedback', record)
-      .catch((error: unknown) => log(`feedback not sent: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) =>
+        log(`feedback not sent: ${error instanceof Error ? error.message : String(error)}`),
+      );
     resetAndNavigateTo(navigation, 'Rides');
   };
 

@@ -4,7 +4,9 @@ const user = { id: 'u1', email: 'a@b.cz', name: 'Jan' };
 
 describe('buildFeedbackRecord', () => {
   it('sends whole seconds as text and the system as "name - version"', () => {
-    expect(buildFeedbackRecord('', user, 1_700_000_000_999, '1.4.0', { osName: 'iOS', osVersion: '17.2' })).toEqual({
+    expect(
+      buildFeedbackRecord('', user, 1_700_000_000_999, '1.4.0', { osName: 'iOS', osVersion: '17.2' }),
+    ).toEqual({
       message: '',
       user,
       timestamp: '1700000000',

@@ -1,9 +1,10 @@
 // The record that the saveFeedback function receives.
-import type { User } from '../../backend/records';
+import type { AppUser } from '../../state/actions';
 
 export interface FeedbackRecord {
   message: string;
-  user: User;
+  /** The signed-in user as the store holds it. */
+  user: AppUser;
   /** Whole Unix seconds as decimal text. */
   timestamp: string;
   appVersion: string;
@@ -18,7 +19,7 @@ export interface DeviceSystem {
 
 export function buildFeedbackRecord(
   message: string,
-  user: User,
+  user: AppUser,
   nowMs: number,
   appVersion: string,
   device: DeviceSystem,

@@ -16,7 +16,11 @@ async function newAccount(password: string) {
   const email = `signin-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@velmora.test`;
   const response = await fetch(
     `http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-api-key`,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password }) },
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    },
   );
   const body = (await response.json()) as { localId: string };
   return { uid: body.localId, email, password };
@@ -81,7 +85,10 @@ describe('version alert', () => {
 
   it('on iOS warns an outdated client and still signs in', async () => {
     const d = deps('ios', '0.0.1');
-    expect(await signIn(JANA.email, JANA.password, d.value)).toMatchObject({ kind: 'signedIn', route: 'Rides' });
+    expect(await signIn(JANA.email, JANA.password, d.value)).toMatchObject({
+      kind: 'signedIn',
+      route: 'Rides',
+    });
     expect(d.alerts).toEqual([outdatedVersionMessage('ios', remoteIOS)]);
   });
 

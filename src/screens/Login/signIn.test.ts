@@ -63,7 +63,11 @@ describe('signIn', () => {
     const d = deps(backend);
     const order: string[] = [];
     d.value.showAlert = (message) => order.push(`alert after ${calls.length} calls: ${message}`);
-    expect(await signIn('a@b.cz', 'pw', d.value)).toEqual({ kind: 'signedIn', user: profile, route: 'Rides' });
+    expect(await signIn('a@b.cz', 'pw', d.value)).toEqual({
+      kind: 'signedIn',
+      user: profile,
+      route: 'Rides',
+    });
     expect(order).toEqual([`alert after 2 calls: ${outdatedVersionMessage('ios', '1.10')}`]);
     expect(calls[2]).toBe('once users/u1');
   });

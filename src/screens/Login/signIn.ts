@@ -57,7 +57,8 @@ export async function signIn(email: string, password: string, deps: SignInDeps):
     const config = await backend.once('config');
     if (deps.platform === 'ios') {
       const remote = iOSVersion(config.value);
-      if (deps.isVersionOld(remote, deps.installedVersion)) deps.showAlert(outdatedVersionMessage('ios', remote));
+      if (deps.isVersionOld(remote, deps.installedVersion))
+        deps.showAlert(outdatedVersionMessage('ios', remote));
     }
   } catch (error) {
     // Only the failure's own message: never the credentials.

@@ -33,11 +33,10 @@ export default function UserProfile({ navigation }: StackScreenProps<RootStackPa
   const [fields, setFields] = useState<ProfileFields>({ name: '', surname: '', tel: '' });
 
   const save = () => {
-    const record = saveProfile(
-      { id: stored?.id ?? '', email: stored?.email ?? '' },
-      fields,
-      { backend: getBackend(), log },
-    );
+    const record = saveProfile({ id: stored?.id ?? '', email: stored?.email ?? '' }, fields, {
+      backend: getBackend(),
+      log,
+    });
     if (!record) {
       showOkAlert(PROFILE_ALERT);
       return;

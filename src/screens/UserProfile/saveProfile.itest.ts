@@ -10,11 +10,14 @@ async function newSignedInAccount() {
   const { host, authPort } = config.local!;
   const email = `profile-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@velmora.test`;
   const password = 'heslo-123456';
-  await fetch(`http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
+  await fetch(
+    `http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    },
+  );
   return backend.signIn(email, password);
 }
 
@@ -25,23 +28,32 @@ const fields = { name: 'Eva ', surname: 'Nová', tel: '+420 777 000 111' };
 it('stores the whole record as built, readable on the next sign-in', async () => {
   const account = await newSignedInAccount();
   const log: string[] = [];
-  const record = saveProfile({ id: account.uid, email: account.email }, fields, { backend, log: (l) => log.push(l) });
+  const record = saveProfile({ id: account.uid, email: account.email }, fields, {
+    backend,
+    log: (l) => log.push(l),
+  });
 
-  const stored = await waitFor(() => backend.once(`users/${account.uid}`), (read) => read.exists);
+  const stored = await waitFor(
+    () => backend.once(`users/${account.uid}`),
+    (read) => read.exists,
+  );
   expect(stored.value).toEqual(record);
   expect(record).toMatchObject({ active: true, role: 'USER', name: 'Eva ' });
   expect(log).toEqual([]);
 });
 
 it.each([
-  ['another account', (uid: string) => ({ path: 'users/demo-jana', record: { id: 'demo-jana', role: 'USER' }, uid })],
+  [
+    'another account',
+    (uid: string) => ({ path: 'users/demo-jana', record: { id: 'demo-jana', role: 'USER' }, uid }),
+  ],
   ['an ADMIN role', (uid: string) => ({ path: `users/${uid}`, record: { id: uid, role: 'ADMIN' }, uid })],
 ])('is refused by the rules for %s', async (_case, build) => {
   const account = await newSignedInAccount();
   const { path, record } = build(account.uid);
-  await expect(backend.set(path, { ...fields, ...record, email: account.email, active: true })).rejects.toThrow(
-    /permission/i,
-  );
+  await expect(
+    backend.set(path, { ...fields, ...record, email: account.email, active: true }),
+  ).rejects.toThrow(/permission/i);
 });
 
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {

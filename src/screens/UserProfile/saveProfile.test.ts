@@ -33,7 +33,11 @@ describe('saveProfile', () => {
     const backend: Pick<BackendService, 'set'> = {
       set: () => new Promise<void>((_resolve, reject) => (refuse = reject)),
     };
-    const record = saveProfile(stored, { name: 'Eva', surname: 'Nová', tel: '777' }, { backend, log: (l) => log.push(l) });
+    const record = saveProfile(
+      stored,
+      { name: 'Eva', surname: 'Nová', tel: '777' },
+      { backend, log: (l) => log.push(l) },
+    );
     expect(record?.role).toBe('USER');
     refuse(new Error('PERMISSION_DENIED'));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -33,6 +33,8 @@ export function saveProfile(stored: SignedInUser, fields: ProfileFields, deps: S
   if (!record) return null;
   deps.backend
     .set(`users/${record.id}`, record)
-    .catch((error: unknown) => deps.log('Profile not saved: ' + (error instanceof Error ? error.message : String(error))));
+    .catch((error: unknown) =>
+      deps.log('Profile not saved: ' + (error instanceof Error ? error.message : String(error))),
+    );
   return record;
 }
