@@ -21,7 +21,7 @@ test('the sign-in screen works without the screens chunk, and a failed chunk fet
   await expect(page.getByText('Nelze se připojit k serveru.')).toHaveCount(0);
 });
 
-test('the screens chunk is fetched once, ahead of the sign-in, for every screen past it', async ({ page }) => {
+test('the screens chunk is fetched once, for every screen past the sign-in', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (request) => {
     if (SCREENS_CHUNK.test(new URL(request.url()).pathname)) fetched.push(request.url());

@@ -5,6 +5,9 @@ import { lazy } from 'react';
 import { log } from './log';
 import { ScreenLoadError } from './ScreenLoadBoundary';
 
+/** The longest wait for an idle moment before the screens load anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
 const loadScreens = () =>
   import('./signedInScreens').catch((error: unknown) => {
     log(`screens could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
@@ -17,7 +20,15 @@ export const AddRide = lazy(() => loadScreens().then((screens) => ({ default: sc
 export const Feedback = lazy(() => loadScreens().then((screens) => ({ default: screens.Feedback })));
 export const RideDetails = lazy(() => loadScreens().then((screens) => ({ default: screens.RideDetails })));
 
-/** Starts loading the lazy screens; a failure shows later, when one of them is opened. */
+/**
+ * Loads the lazy screens ahead, once the browser is idle after the first screen is up; a failure shows
+ * later, when one of them is opened.
+ */
 export function preloadScreens(): void {
-  loadScreens().catch(() => undefined);
+  const preload = () => {
+    loadScreens().catch(() => undefined);
+  };
+  // Safari has no idle callback.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(preload, IDLE_TIMEOUT_MS);
 }
