@@ -1,19 +1,18 @@
 // Adding rides in the browser against the local backend with the seed data: as driver with the return
 // ride, joining, a repeated series, the reason for a new ride, a slot taken meanwhile, a refusal.
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
 import dayjs, { type Dayjs } from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Database } from 'firebase-admin/database';
 import type { Page } from '@playwright/test';
+import type { Database } from 'firebase-admin/database';
 
 import type { Trip } from '../src/backend/records';
 import { connectBackend } from '../src/backend/service';
 import { isWorkingDay } from '../src/domain/calendar';
 import { testBackendConfig } from '../src/test/backendConfig';
 import { demoUser, expect, signIn, test } from './fixtures';
+import { withDatabase } from './localBackend';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -23,26 +22,11 @@ const ZONE = 'Europe/Prague';
 const lucie = demoUser('demo-lucie');
 const jana = demoUser('demo-jana');
 
-const requireLocal = createRequire(join(__dirname, '..', 'local', 'index.js'));
-const { openAdminDatabase } = requireLocal('./adminDatabase') as {
-  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
-};
-
-async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
-  const { db, close } = openAdminDatabase({
-    host: process.env.VELMORA_HOST ?? '127.0.0.1',
-    port: Number(process.env.VELMORA_DB_PORT),
-  });
-  try {
-    return await work(db);
-  } finally {
-    await close();
-  }
-}
-
 /** The user's rides, their times cut to the minute: the picker keeps the seconds it opened at. */
 const tripsOf = async (uid: string): Promise<Trip[]> => {
-  const trips = await withDatabase(async (db) => ((await db.ref('trips').get()).val() ?? {}) as Record<string, Trip>);
+  const trips = await withDatabase(
+    async (db) => ((await db.ref('trips').get()).val() ?? {}) as Record<string, Trip>,
+  );
   return Object.values(trips)
     .filter((trip) => trip.fellowTravellers?.[uid])
     .map((trip) => ({ ...trip, from: trip.from - (trip.from % 60), to: trip.to - (trip.to % 60) }))
@@ -110,7 +94,9 @@ async function pickVehicle(page: Page, row: string) {
 const saveButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 test.describe('adding a ride', () => {
-  test('as driver of a vehicle needed again: hint, return-ride dialog, the return ride, both in "MOJE JÍZDY"', async ({ page }) => {
+  test('as driver of a vehicle needed again: hint, return-ride dialog, the return ride, both in "MOJE JÍZDY"', async ({
+    page,
+  }) => {
     const day = rideDay();
     await openAddRide(page);
     await expect(saveButton(page, 'Rezervuj')).toBeDisabled();
@@ -124,7 +110,12 @@ test.describe('adding a ride', () => {
 
     await pickVehicle(page, 'ŠKODA OCTAVIA COMBI/1AB 2345');
     const deadline = at(day, '14:50').format('DD.MM.YYYY HH:mm');
-    await expect(page.getByText(`v MLADÁ BOLESLAV. Zadejte zpáteční jízdu a zajistěte včasné navrácení vozidla do ${deadline}.`, { exact: false })).toBeVisible();
+    await expect(
+      page.getByText(
+        `v MLADÁ BOLESLAV. Zadejte zpáteční jízdu a zajistěte včasné navrácení vozidla do ${deadline}.`,
+        { exact: false },
+      ),
+    ).toBeVisible();
     await expect(page.getByText('NÁSLEDUJÍCÍ JÍZDA VOZIDLEM')).toBeVisible();
     await expect(page.getByText('Důvod nové jízdy')).toHaveCount(0);
     await expect(saveButton(page, 'Rezervuj sedadlo řidiče')).toBeEnabled();
@@ -132,7 +123,9 @@ test.describe('adding a ride', () => {
 
     await saveButton(page, 'Rezervuj sedadlo řidiče').click();
     await expect(page.getByText('Zpáteční jízda', { exact: true })).toBeVisible();
-    await expect(page.getByText(`Zadejte zpáteční jízdu pro toto vozidlo. Nejpozdější návrat do ${deadline}.`)).toBeVisible();
+    await expect(
+      page.getByText(`Zadejte zpáteční jízdu pro toto vozidlo. Nejpozdější návrat do ${deadline}.`),
+    ).toBeVisible();
     // Let the dialog finish fading in.
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SCREENSHOTS}/add-ride-return-dialog.png` });
@@ -149,7 +142,11 @@ test.describe('adding a ride', () => {
     await expect(saveButton(page, 'Rezervuj')).toBeDisabled();
     await expect(page.getByText('OPAKOVANÁ JÍZDA')).toHaveCount(0);
     expect(await tripsOf(lucie.uid)).toContainEqual(
-      expect.objectContaining({ from: at(day, '09:00').unix(), departure: 'point-mlada-boleslav', destination: 'point-kolin' }),
+      expect.objectContaining({
+        from: at(day, '09:00').unix(),
+        departure: 'point-mlada-boleslav',
+        destination: 'point-kolin',
+      }),
     );
 
     await pickDateTime(page, 'Datum příjezdu', at(day, '11:00'));
@@ -161,8 +158,16 @@ test.describe('adding a ride', () => {
     const mine = await tripsOf(lucie.uid);
     const outbound = mine.find((trip) => trip.from === at(day, '09:00').unix());
     const back = mine.find((trip) => trip.from === at(day, '10:05').unix());
-    expect(outbound).toMatchObject({ departure: 'point-mlada-boleslav', destination: 'point-kolin', driver: lucie.uid });
-    expect(back).toMatchObject({ departure: 'point-kolin', destination: 'point-mlada-boleslav', to: at(day, '11:00').unix() });
+    expect(outbound).toMatchObject({
+      departure: 'point-mlada-boleslav',
+      destination: 'point-kolin',
+      driver: lucie.uid,
+    });
+    expect(back).toMatchObject({
+      departure: 'point-kolin',
+      destination: 'point-mlada-boleslav',
+      to: at(day, '11:00').unix(),
+    });
     await expect(page.getByTestId(`trip-card-${outbound?.id}`)).toBeVisible();
     await expect(page.getByTestId(`trip-card-${back?.id}`)).toBeVisible();
   });
@@ -182,10 +187,16 @@ test.describe('adding a ride', () => {
 
     await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
     const joined = (await tripsOf(lucie.uid)).find((trip) => trip.from === at(day, '15:00').unix());
-    expect(joined).toMatchObject({ driver: jana.uid, departure: 'point-mlada-boleslav', fellowTravellers: { [jana.uid]: true, [lucie.uid]: true } });
+    expect(joined).toMatchObject({
+      driver: jana.uid,
+      departure: 'point-mlada-boleslav',
+      fellowTravellers: { [jana.uid]: true, [lucie.uid]: true },
+    });
   });
 
-  test('a repeated ride over two weeks with return times is saved directly, on business days only', async ({ page }) => {
+  test('a repeated ride over two weeks with return times is saved directly, on business days only', async ({
+    page,
+  }) => {
     const day = rideDay();
     const lastDay = day.add(13, 'day');
     await openAddRide(page);
@@ -210,13 +221,18 @@ test.describe('adding a ride', () => {
     for (let date = day; !date.isAfter(lastDay); date = date.add(1, 'day')) {
       if (isWorkingDay(date)) businessDays.push(date.format('YYYY-MM-DD'));
     }
-    const daysOf = (trips: Trip[]) => trips.map((trip) => dayjs.unix(trip.from).tz(ZONE).format('YYYY-MM-DD'));
+    const daysOf = (trips: Trip[]) =>
+      trips.map((trip) => dayjs.unix(trip.from).tz(ZONE).format('YYYY-MM-DD'));
     const outbound = series.filter((trip) => trip.departure === 'point-praha-depo');
     const back = series.filter((trip) => trip.departure === 'point-plzen');
     expect(daysOf(outbound)).toEqual(businessDays);
     expect(daysOf(back)).toEqual(businessDays);
-    expect(outbound.map((trip) => dayjs.unix(trip.from).tz(ZONE).format('HH:mm'))).toEqual(businessDays.map(() => '09:00'));
-    expect(back.map((trip) => dayjs.unix(trip.to).tz(ZONE).format('HH:mm'))).toEqual(businessDays.map(() => '13:20'));
+    expect(outbound.map((trip) => dayjs.unix(trip.from).tz(ZONE).format('HH:mm'))).toEqual(
+      businessDays.map(() => '09:00'),
+    );
+    expect(back.map((trip) => dayjs.unix(trip.to).tz(ZONE).format('HH:mm'))).toEqual(
+      businessDays.map(() => '13:20'),
+    );
   });
 
   test('a free vehicle chosen over offered rides needs a reason before saving', async ({ page }) => {
@@ -256,29 +272,47 @@ test.describe('adding a ride', () => {
     await expect(saveButton(page, 'Rezervuj sedadlo řidiče')).toBeEnabled();
 
     // Jana books the same vehicle through the backend from 10:30.
-    const scala = await withDatabase(async (db) => (await db.ref('vehiclesTimeSlot/slot-scala-01').get()).val());
+    const scala = await withDatabase(async (db) =>
+      (await db.ref('vehiclesTimeSlot/slot-scala-01').get()).val(),
+    );
     const backend = connectBackend(testBackendConfig());
     await backend.signIn(jana.email, jana.password);
-    const ride = { departure: 'point-praha-depo', destination: 'point-kolin', from: at(day, '10:30').unix(), to: at(day, '11:45').unix() };
-    await backend.call('saveReservation', { myTrip: { ...ride, repeatedTrip: false }, slot: scala, isPendler: false });
+    const ride = {
+      departure: 'point-praha-depo',
+      destination: 'point-kolin',
+      from: at(day, '10:30').unix(),
+      to: at(day, '11:45').unix(),
+    };
+    await backend.call('saveReservation', {
+      myTrip: { ...ride, repeatedTrip: false },
+      slot: scala,
+      isPendler: false,
+    });
     await backend.signOut();
     // The live time-slot query brings the shortened window: the picker no longer offers the vehicle.
     await carPicker(page, 'Škoda Scala / 4AE 5566').click();
     await expect(page.getByText('VW TRANSPORTER/3AD 1122', { exact: true })).toBeVisible();
     await expect(page.getByText('ŠKODA SCALA/4AE 5566', { exact: true })).toHaveCount(0);
     // A tap beside the dialog closes it.
-    await page.getByLabel('Close modal').last().click({ position: { x: 5, y: 5 } });
+    await page
+      .getByLabel('Close modal')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await expect(page.getByText('VW TRANSPORTER/3AD 1122', { exact: true })).toHaveCount(0);
 
     await saveButton(page, 'Rezervuj sedadlo řidiče').click();
-    await expect(page.getByText('Došlo ke změně na Vámi vybraném vozidle. Prosím, zvolte vozidlo znovu.')).toBeVisible();
+    await expect(
+      page.getByText('Došlo ke změně na Vámi vybraném vozidle. Prosím, zvolte vozidlo znovu.'),
+    ).toBeVisible();
     await expect(carPicker(page, 'Vozidlo')).toBeEnabled();
     await expect(saveButton(page, 'Rezervuj')).toBeDisabled();
     expect(sent).toEqual([]);
     expect((await tripsOf(lucie.uid)).filter((trip) => !trip.id.startsWith('trip-'))).toEqual([]);
   });
 
-  test('a refusal shows the error with "Zkusit znovu", which succeeds once the cause is gone', async ({ page }) => {
+  test('a refusal shows the error with "Zkusit znovu", which succeeds once the cause is gone', async ({
+    page,
+  }) => {
     const day = rideDay();
     await openAddRide(page);
     await pickPlace(page, 'Místo odjezdu', 'Praha - depo Hostivař');
@@ -288,7 +322,12 @@ test.describe('adding a ride', () => {
 
     // The vehicle goes out of service after the app read the fleet: only the backend knows.
     const transporter = (db: Database) => db.ref('vehicles/vehicle-transporter');
-    await withDatabase((db) => transporter(db).update({ unaviableFrom: at(day, '12:00').unix(), unaviableTo: at(day, '14:00').unix() }));
+    await withDatabase((db) =>
+      transporter(db).update({
+        unaviableFrom: at(day, '12:00').unix(),
+        unaviableTo: at(day, '14:00').unix(),
+      }),
+    );
     await saveButton(page, 'Rezervuj sedadlo řidiče').click();
     await expect(page.getByText('Při vytváření jízdy nastala chyba.')).toBeVisible();
     await expect(field(page, 'Místo příjezdu')).toContainText('Plzeň - Skvrňany');
@@ -299,10 +338,16 @@ test.describe('adding a ride', () => {
     await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
     await expect(page.getByText('Při vytváření jízdy nastala chyba.')).toHaveCount(0);
     const added = (await tripsOf(lucie.uid)).find((trip) => trip.from === at(day, '12:30').unix());
-    expect(added).toMatchObject({ departure: 'point-praha-depo', destination: 'point-plzen', to: at(day, '13:45').unix() });
+    expect(added).toMatchObject({
+      departure: 'point-praha-depo',
+      destination: 'point-plzen',
+      to: at(day, '13:45').unix(),
+    });
   });
 
-  test('a place typed in "Jiné místo" has no minimum: the arrival equals the departure until a later one is picked', async ({ page }) => {
+  test('a place typed in "Jiné místo" has no minimum: the arrival equals the departure until a later one is picked', async ({
+    page,
+  }) => {
     const day = rideDay();
     await openAddRide(page);
     await pickPlace(page, 'Místo odjezdu', 'Praha - depo Hostivař');
@@ -326,7 +371,9 @@ test.describe('adding a ride', () => {
 
     await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
     const added = (await tripsOf(lucie.uid)).find((trip) => trip.from === at(day, '10:00').unix());
-    const places = await withDatabase(async (db) => (await db.ref('points').get()).val() as Record<string, { name: string }>);
+    const places = await withDatabase(
+      async (db) => (await db.ref('points').get()).val() as Record<string, { name: string }>,
+    );
     expect(places[added?.destination ?? '']).toMatchObject({ name: 'Letiště Ruzyně' });
   });
 });

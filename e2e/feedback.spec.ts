@@ -1,19 +1,12 @@
 // Feedback in Chromium against the local backend: the record the function stores, checked with the admin SDK.
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
-import type { Database } from 'firebase-admin/database';
 
 import { demoUser, expect, signIn, test } from './fixtures';
+import { withDatabase } from './localBackend';
 
 const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
-
-const requireLocal = createRequire(join(__dirname, '..', 'local', 'index.js'));
-const { openAdminDatabase } = requireLocal('./adminDatabase') as {
-  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
-};
 
 interface StoredFeedback {
   message: string;
@@ -24,17 +17,10 @@ interface StoredFeedback {
   system: string;
 }
 
-async function storedFeedback(): Promise<StoredFeedback[]> {
-  const { db, close } = openAdminDatabase({
-    host: process.env.VELMORA_HOST ?? '127.0.0.1',
-    port: Number(process.env.VELMORA_DB_PORT),
-  });
-  try {
-    return Object.values(((await db.ref('feedback').get()).val() ?? {}) as Record<string, StoredFeedback>);
-  } finally {
-    await close();
-  }
-}
+const storedFeedback = (): Promise<StoredFeedback[]> =>
+  withDatabase(async (db) =>
+    Object.values(((await db.ref('feedback').get()).val() ?? {}) as Record<string, StoredFeedback>),
+  );
 
 const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
 const feedbackField = (page: Page) => page.getByLabel('Zpětná vazba', { exact: true });

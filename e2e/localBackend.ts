@@ -2,6 +2,8 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import type { Database } from 'firebase-admin/database';
+
 const requireLocal = createRequire(join(__dirname, '..', 'local', 'testing', 'index.js'));
 
 export interface RunningBackend {
@@ -12,7 +14,8 @@ export interface RunningBackend {
 export const startBackend: (options?: { log?: (line: string) => void }) => Promise<RunningBackend> =
   requireLocal('./startBackend').startBackend;
 
-export const resetToSeed: (env?: NodeJS.ProcessEnv) => Promise<void> = requireLocal('./resetToSeed').resetToSeed;
+export const resetToSeed: (env?: NodeJS.ProcessEnv) => Promise<void> =
+  requireLocal('./resetToSeed').resetToSeed;
 
 export interface DemoUser {
   uid: string;
@@ -26,3 +29,20 @@ export interface DemoUser {
 }
 
 export const demoUsers: DemoUser[] = requireLocal('../seed/demoUsers.json');
+
+const { openAdminDatabase } = requireLocal('../adminDatabase') as {
+  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
+};
+
+/** Runs `work` on a fresh admin connection (past the rules), so nothing comes from an earlier cache. */
+export async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
+  const { db, close } = openAdminDatabase({
+    host: process.env.VELMORA_HOST || '127.0.0.1',
+    port: Number(process.env.VELMORA_DB_PORT),
+  });
+  try {
+    return await work(db);
+  } finally {
+    await close();
+  }
+}

@@ -1,32 +1,16 @@
 // Sign-in and profile completion in Chromium against the local backend with the seed data.
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
-import type { Database } from 'firebase-admin/database';
 
 import { demoUser, expect, test } from './fixtures';
+import { withDatabase } from './localBackend';
 
 const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
 const novacek = demoUser('demo-novacek');
 
-const requireLocal = createRequire(join(__dirname, '..', 'local', 'index.js'));
-const { openAdminDatabase } = requireLocal('./adminDatabase') as {
-  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
-};
-
-async function readAdmin(path: string): Promise<unknown> {
-  const { db, close } = openAdminDatabase({
-    host: process.env.VELMORA_HOST ?? '127.0.0.1',
-    port: Number(process.env.VELMORA_DB_PORT),
-  });
-  try {
-    return (await db.ref(path).get()).val();
-  } finally {
-    await close();
-  }
-}
+const readAdmin = (path: string): Promise<unknown> =>
+  withDatabase(async (db) => (await db.ref(path).get()).val());
 
 /** Accepts every browser alert and keeps its text ("title\n\nmessage"). */
 function collectAlerts(page: Page): string[] {

@@ -1,25 +1,11 @@
 // Ride details in the browser: joining, handing over and cancelling, the note with its audit entry,
 // an ended ride, and a cancellation the backend refuses.
 import type { Browser, Locator, Page } from '@playwright/test';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
 import { demoUser, expect, signIn, test, type DemoUser } from './fixtures';
+import { withDatabase } from './localBackend';
 
 const SCREENSHOTS = '.reports/screenshots';
-
-interface AdminDatabase {
-  ref(path?: string): {
-    get(): Promise<{ val(): unknown }>;
-    set(value: unknown): Promise<void>;
-    update(values: object): Promise<void>;
-  };
-}
-
-const requireLocal = createRequire(join(__dirname, '..', 'local', 'adminDatabase.js'));
-const { openAdminDatabase } = requireLocal('./adminDatabase') as {
-  openAdminDatabase(at: { host: string; port: number }): { db: AdminDatabase; close(): Promise<void> };
-};
 
 interface StoredTrip {
   id: string;
@@ -31,19 +17,6 @@ interface StoredTrip {
   note?: string;
 }
 
-/** A fresh admin connection per use, so nothing is read from an earlier connection's cache. */
-async function withDatabase<T>(work: (db: AdminDatabase) => Promise<T>): Promise<T> {
-  const { db, close } = openAdminDatabase({
-    host: process.env.VELMORA_HOST || '127.0.0.1',
-    port: Number(process.env.VELMORA_DB_PORT),
-  });
-  try {
-    return await work(db);
-  } finally {
-    await close();
-  }
-}
-
 const read = <T>(path: string) => withDatabase(async (db) => (await db.ref(path).get()).val() as T);
 const write = (path: string, value: unknown) => withDatabase((db) => db.ref(path).set(value));
 const update = (values: object) => withDatabase((db) => db.ref().update(values));
@@ -51,7 +24,9 @@ const update = (values: object) => withDatabase((db) => db.ref().update(values))
 /** The earliest seeded trip whose id starts so (the seed names them `trip-<car>-<day>-<out|back>`). */
 async function firstTrip(prefix: string, suffix: string): Promise<StoredTrip> {
   const trips = Object.values((await read<Record<string, StoredTrip>>('trips')) ?? {});
-  const [trip] = trips.filter((t) => t.id.startsWith(prefix) && t.id.endsWith(suffix)).sort((a, b) => a.from - b.from);
+  const [trip] = trips
+    .filter((t) => t.id.startsWith(prefix) && t.id.endsWith(suffix))
+    .sort((a, b) => a.from - b.from);
   if (!trip) throw new Error(`no seeded trip ${prefix}…${suffix}`);
   return trip;
 }
@@ -129,7 +104,10 @@ test('a refused join keeps the dialog open with its buttons enabled and says so'
   await expect(page.getByRole('button', { name: 'Spolujezdec' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Pendler' })).toBeEnabled();
   await page.screenshot({ path: `${SCREENSHOTS}/ride-details-join-refused.png` });
-  expect(await read<StoredTrip>(`trips/${trip.id}/fellowTravellers`)).toEqual({ 'demo-jana': true, 'demo-petr': true });
+  expect(await read<StoredTrip>(`trips/${trip.id}/fellowTravellers`)).toEqual({
+    'demo-jana': true,
+    'demo-petr': true,
+  });
 });
 
 test('handing the driving over shows at once, another traveller sees it live, and the cancel sends the new driver', async ({
@@ -149,7 +127,10 @@ test('handing the driving over shows at once, another traveller sees it live, an
   const jana = details.getByTestId('traveller-demo-jana');
   const petr = details.getByTestId('traveller-demo-petr');
   // The signed-in user comes first, with her own number to dial.
-  await expect(details.getByTestId(/^traveller-/).first()).toHaveAttribute('data-testid', 'traveller-demo-jana');
+  await expect(details.getByTestId(/^traveller-/).first()).toHaveAttribute(
+    'data-testid',
+    'traveller-demo-jana',
+  );
   await expect(jana.getByText('JANA NOVÁKOVÁ', { exact: false })).toBeVisible();
   await expect(jana.getByRole('link', { name: '+420601100201' })).toBeVisible();
   await expect(petr.getByRole('link', { name: '+420601100202' })).toBeVisible();
@@ -185,7 +166,9 @@ test('handing the driving over shows at once, another traveller sees it live, an
   await petrsPage.context().close();
 });
 
-test('the note is stored on leaving the field with one audit entry, and shown again on reopening', async ({ page }) => {
+test('the note is stored on leaving the field with one audit entry, and shown again on reopening', async ({
+  page,
+}) => {
   const trip = await firstTrip('trip-superb-', '-out');
   await write(`trips/${trip.id}/note`, 'Sraz u vrátnice');
   await signedIn(page, demoUser('demo-lucie'));
@@ -203,7 +186,11 @@ test('the note is stored on leaving the field with one audit entry, and shown ag
     user: string;
     timestamp: string;
   }[];
-  expect(entry).toMatchObject({ auditType: 'NOTE_CHANGED', user: 'demo-lucie', auditMeta: { trip: trip.id } });
+  expect(entry).toMatchObject({
+    auditType: 'NOTE_CHANGED',
+    user: 'demo-lucie',
+    auditMeta: { trip: trip.id },
+  });
   expect(entry.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   expect(Date.parse(entry.timestamp)).toBeGreaterThanOrEqual(startedAt - 1000);
 
@@ -288,7 +275,9 @@ test.describe('a ride that has ended', () => {
   });
 });
 
-test('a cancellation refused because the ride ended meanwhile says so and stays on the details', async ({ page }) => {
+test('a cancellation refused because the ride ended meanwhile says so and stays on the details', async ({
+  page,
+}) => {
   const trip = await firstTrip('trip-fabia-', '-out');
   await signedIn(page, demoUser('demo-eva'));
   const details = await openDetails(page, trip.id);
@@ -301,5 +290,7 @@ test('a cancellation refused because the ride ended meanwhile says so and stays 
   await expect(details).toBeVisible();
   await expect(page.getByTestId('details-cancel')).toBeEnabled();
   await page.screenshot({ path: `${SCREENSHOTS}/ride-details-refused.png` });
-  expect(await read<StoredTrip>(`trips/${trip.id}`)).toMatchObject({ fellowTravellers: { 'demo-eva': true } });
+  expect(await read<StoredTrip>(`trips/${trip.id}`)).toMatchObject({
+    fellowTravellers: { 'demo-eva': true },
+  });
 });

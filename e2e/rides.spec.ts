@@ -1,15 +1,13 @@
 // The rides screen against the local backend with the seed data: both lists, the filter, joining.
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Database } from 'firebase-admin/database';
 import type { Page } from '@playwright/test';
 
 import type { Trip } from '../src/backend/records';
 import { demoUser, expect, signIn, test } from './fixtures';
+import { withDatabase } from './localBackend';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -18,23 +16,6 @@ const SCREENSHOTS = '.reports/screenshots';
 const ZONE = 'Europe/Prague';
 const jana = demoUser('demo-jana');
 const lucie = demoUser('demo-lucie');
-
-const requireLocal = createRequire(join(__dirname, '..', 'local', 'index.js'));
-const { openAdminDatabase } = requireLocal('./adminDatabase') as {
-  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
-};
-
-async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
-  const { db, close } = openAdminDatabase({
-    host: process.env.VELMORA_HOST ?? '127.0.0.1',
-    port: Number(process.env.VELMORA_DB_PORT),
-  });
-  try {
-    return await work(db);
-  } finally {
-    await close();
-  }
-}
 
 /** The seed trips that the default window (today 00:00 to 23:59 six days later) lists, by departure. */
 async function tripsInDefaultWindow(): Promise<Trip[]> {
