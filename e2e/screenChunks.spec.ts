@@ -12,6 +12,8 @@ test('the sign-in screen works without the screens chunk, and a failed chunk fet
   await signIn(page, demoUser('demo-jana'));
 
   await expect(page.getByText('Nelze se připojit k serveru.')).toBeVisible();
+  // No stack header with the bare route name above it.
+  await expect(page.getByText('Rides', { exact: true })).toHaveCount(0);
   expect(log.some((line) => line.startsWith('screens could not be loaded: '))).toBe(true);
 
   await page.unroute(SCREENS_CHUNK);

@@ -1,7 +1,11 @@
 // The route table: one stack of the six screens, slid in from the right, swipe-back on every screen;
 // all but the sign-in screen load on demand, behind the loading view.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { Suspense, useEffect, type ReactNode } from 'react';
 
 import Login from '../screens/Login';
@@ -9,6 +13,7 @@ import { AddRide, Feedback, preloadScreens, RideDetails, Rides, UserProfile } fr
 import { LoadingScreen } from './LoadingScreen';
 import type { RootStackParamList } from './routes';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
+import { ScreenPlaceholder, type ScreenPlaceholderProps } from './ScreenPlaceholder';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,9 +30,23 @@ export interface RouteStackProps {
   onStateChange: (state: NavigationState | undefined) => void;
 }
 
-const screenLayout = ({ children }: { children: ReactNode }) => (
-  <ScreenLoadBoundary>
-    <Suspense fallback={<LoadingScreen />}>{children}</Suspense>
+const screenLayout = ({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: ScreenPlaceholderProps['navigation'];
+}) => (
+  <ScreenLoadBoundary navigation={navigation}>
+    <Suspense
+      fallback={
+        <ScreenPlaceholder navigation={navigation}>
+          <LoadingScreen />
+        </ScreenPlaceholder>
+      }
+    >
+      {children}
+    </Suspense>
   </ScreenLoadBoundary>
 );
 
@@ -36,7 +55,11 @@ export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps)
   useEffect(preloadScreens, []);
   return (
     <NavigationContainer onStateChange={onStateChange}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={stackDefaults} screenLayout={screenLayout}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={stackDefaults}
+        screenLayout={screenLayout}
+      >
         <Stack.Screen name="UserProfile" component={UserProfile} />
         <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />
         <Stack.Screen name="Rides" component={Rides} />

@@ -2,6 +2,7 @@
 // with a retry stands in for the screen instead of a blank page.
 import { Component, type ReactNode } from 'react';
 
+import { ScreenPlaceholder, type ScreenPlaceholderProps } from './ScreenPlaceholder';
 import { StartupFailure } from './StartupFailure';
 
 /** The code of a lazily loaded screen could not be fetched. */
@@ -12,7 +13,7 @@ export function reloadPage(): void {
   if (typeof location !== 'undefined') location.reload();
 }
 
-interface ScreenLoadBoundaryProps {
+interface ScreenLoadBoundaryProps extends Pick<ScreenPlaceholderProps, 'navigation'> {
   children: ReactNode;
   onRetry?: () => void;
 }
@@ -29,6 +30,10 @@ export class ScreenLoadBoundary extends Component<ScreenLoadBoundaryProps, { err
     if (error === undefined) return this.props.children;
     // Any other fault of a screen is not a connection problem: it goes on up as before.
     if (!(error instanceof ScreenLoadError)) throw error;
-    return <StartupFailure onRetry={this.props.onRetry ?? reloadPage} />;
+    return (
+      <ScreenPlaceholder navigation={this.props.navigation}>
+        <StartupFailure onRetry={this.props.onRetry ?? reloadPage} />
+      </ScreenPlaceholder>
+    );
   }
 }
