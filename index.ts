@@ -1,6 +1,6 @@
 // Entry: display defaults first, then the root component registered under the app's name.
 import 'expo';
-import 'react-native-gesture-handler';
+import './src/app/gestureHandler';
 import { AppRegistry, Platform } from 'react-native';
 
 import appManifest from './app.json';

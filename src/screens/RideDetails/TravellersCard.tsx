@@ -1,5 +1,5 @@
 // Everyone in the ride with their role icons and a number to dial, or a note that nobody else rides.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
