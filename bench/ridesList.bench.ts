@@ -1,25 +1,23 @@
 // The all-rides list in Chromium with 1,000 rides in the filter's window: time from navigation to the
 // first card on screen, and from the stack reset after a join on the details of card 500 to that list
 // reopened with card 498 on top. Each as a ratio to the same navigation onto an empty list.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
-import type { Database } from 'firebase-admin/database';
 
 import { chromiumPath } from '../e2e/chromium';
 import { serveFolder } from '../e2e/staticServer';
+import { resetToSeed, startBackend, withDatabase } from '../e2e/localBackend';
+import { exportWebApp } from '../e2e/webExport';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-const ROOT = resolve(__dirname, '..');
 const ZONE = 'Europe/Prague';
 const TRIPS = 1000;
 const OFFSET = 500;
@@ -28,48 +26,6 @@ const FRAME_MS = 16.7;
 const LOADS = 5;
 const RESETS = 3;
 const JANA = { uid: 'demo-jana', email: 'jana.novakova@velmora.example', password: 'jana-demo-1' };
-
-const requireLocal = createRequire(join(ROOT, 'local', 'index.js'));
-const { startBackend } = requireLocal('./testing/startBackend') as {
-  startBackend(): Promise<{ env: Record<string, string>; stop(): Promise<void> }>;
-};
-const { resetToSeed } = requireLocal('./testing/resetToSeed') as { resetToSeed(env: object): Promise<void> };
-const { openAdminDatabase } = requireLocal('./adminDatabase') as {
-  openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
-};
-
-function exportWebApp(outDir: string, env: Record<string, string>): Promise<void> {
-  // A Metro cache of its own: a cached bundle would keep another backend's ports.
-  const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-bench-metro-'));
-  return new Promise<void>((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          TMPDIR: cacheDir,
-          EXPO_NO_TELEMETRY: '1',
-          CI: '1',
-          EXPO_PUBLIC_BACKEND: 'local',
-          EXPO_PUBLIC_VELMORA_HOST: env.VELMORA_HOST,
-          EXPO_PUBLIC_VELMORA_DB_PORT: env.VELMORA_DB_PORT,
-          EXPO_PUBLIC_VELMORA_AUTH_PORT: env.VELMORA_AUTH_PORT,
-          EXPO_PUBLIC_VELMORA_FUNCTIONS_PORT: env.VELMORA_FUNCTIONS_PORT,
-        },
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${output}`)),
-    );
-  }).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -104,14 +60,8 @@ function benchRides(count: number, travellers: (k: number) => Record<string, tru
   return { trips, vehiclesTimeSlot: slots };
 }
 
-async function setRides(env: Record<string, string>, rides: { trips: object; vehiclesTimeSlot: object }) {
-  const { db, close } = openAdminDatabase({ host: env.VELMORA_HOST, port: Number(env.VELMORA_DB_PORT) });
-  try {
-    await db.ref().update({ trips: rides.trips, vehiclesTimeSlot: rides.vehiclesTimeSlot });
-  } finally {
-    await close();
-  }
-}
+const setRides = (rides: { trips: object; vehiclesTimeSlot: object }) =>
+  withDatabase((db) => db.ref().update({ trips: rides.trips, vehiclesTimeSlot: rides.vehiclesTimeSlot }));
 
 const cardSelector = (id: string) => `[data-testid="trip-card-${id}"]`;
 
@@ -181,13 +131,14 @@ async function openDetailsAt(page: Page, index: number) {
 async function main() {
   const backend = await startBackend();
   const { env } = backend;
+  Object.assign(process.env, env);
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
   let server: { url: string; close(): Promise<void> } | undefined;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   try {
     await exportWebApp(outDir, env);
     server = await serveFolder(outDir);
-    await resetToSeed(env);
+    await resetToSeed();
     const context = await browser.newContext({
       baseURL: server.url,
       viewport: { width: 412, height: 860 },
@@ -202,15 +153,12 @@ async function main() {
     await page.getByTestId('all-rides-list').waitFor();
 
     // First card after a navigation: a load of the app with the session kept.
-    await setRides(env, { trips: {}, vehiclesTimeSlot: {} });
+    await setRides({ trips: {}, vehiclesTimeSlot: {} });
     await loadUntilShown(page, '[data-testid="all-rides-list"]');
     const emptyLoads: number[] = [];
     for (let i = 0; i < LOADS; i += 1)
       emptyLoads.push(await loadUntilShown(page, '[data-testid="all-rides-list"]'));
-    await setRides(
-      env,
-      benchRides(TRIPS, () => ({ 'demo-petr': true })),
-    );
+    await setRides(benchRides(TRIPS, () => ({ 'demo-petr': true })));
     const fullLoads: number[] = [];
     for (let i = 0; i < LOADS; i += 1) fullLoads.push(await loadUntilShown(page, cardSelector(tripId(0))));
 
@@ -230,11 +178,8 @@ async function main() {
     // The same reset onto an empty list: Jana cancels the one ride she drives alone.
     const emptyResets: number[] = [];
     for (let i = 0; i < RESETS; i += 1) {
-      await setRides(env, { trips: {}, vehiclesTimeSlot: {} });
-      await setRides(
-        env,
-        benchRides(1, () => ({ 'demo-jana': true }), 'demo-jana'),
-      );
+      await setRides({ trips: {}, vehiclesTimeSlot: {} });
+      await setRides(benchRides(1, () => ({ 'demo-jana': true }), 'demo-jana'));
       await page.goto('/');
       await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
       await page

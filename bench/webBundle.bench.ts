@@ -1,58 +1,21 @@
 // The web app's first load: the gzipped JavaScript it fetches until the sign-in screen takes input, and
 // the time from navigation until the e-mail field is enabled and focusable, against a local backend.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
 import { serveFolder } from '../e2e/staticServer';
+import { startBackend } from '../e2e/localBackend';
+import { exportWebApp } from '../e2e/webExport';
 
-const ROOT = resolve(__dirname, '..');
 const BUNDLE_BUDGET_BYTES = 650 * 1024;
 const INTERACTIVE_BUDGET_MS = 1500;
 const LOADS = 7;
 const LOAD_TIMEOUT_MS = 30_000;
-
-const requireLocal = createRequire(join(ROOT, 'local', 'index.js'));
-const { startBackend } = requireLocal('./testing/startBackend') as {
-  startBackend(): Promise<{ env: Record<string, string>; stop(): Promise<void> }>;
-};
-
-function exportWebApp(outDir: string, env: Record<string, string>): Promise<void> {
-  // A Metro cache of its own: a cached bundle would keep another backend's ports.
-  const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-bench-metro-'));
-  return new Promise<void>((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          TMPDIR: cacheDir,
-          EXPO_NO_TELEMETRY: '1',
-          CI: '1',
-          EXPO_PUBLIC_BACKEND: 'local',
-          EXPO_PUBLIC_VELMORA_HOST: env.VELMORA_HOST,
-          EXPO_PUBLIC_VELMORA_DB_PORT: env.VELMORA_DB_PORT,
-          EXPO_PUBLIC_VELMORA_AUTH_PORT: env.VELMORA_AUTH_PORT,
-          EXPO_PUBLIC_VELMORA_FUNCTIONS_PORT: env.VELMORA_FUNCTIONS_PORT,
-        },
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('error', fail);
-    child.once('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${output}`))));
-  }).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
-}
 
 // Installed before the app's own scripts run: records the first moment the e-mail field takes focus.
 // Given as source text, so the script runner's helpers never end up in the page.
@@ -93,12 +56,18 @@ const SCRIPTS_BEFORE_READY = `performance
 
 /** One load in a fresh browser context: nothing cached, no session. */
 async function coldLoad(browser: Browser, baseURL: string): Promise<Load> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 }, locale: 'cs-CZ' });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    locale: 'cs-CZ',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_EMAIL_FIELD);
     await page.goto('/');
-    const handle = await page.waitForFunction('window.__emailReadyAt', undefined, { timeout: LOAD_TIMEOUT_MS });
+    const handle = await page.waitForFunction('window.__emailReadyAt', undefined, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
     const readyMs = (await handle.jsonValue()) as number;
     const scripts = await page.evaluate<string[]>(SCRIPTS_BEFORE_READY);
     return { readyMs, scripts };
@@ -122,7 +91,9 @@ function gzippedSizes(outDir: string, paths: string[]): Map<string, number> {
 /** The scripts index.html names itself: fetched by every load, whether or not the page got to them. */
 function scriptsOfIndex(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], 'http://x').pathname);
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
+    (match) => new URL(match[1], 'http://x').pathname,
+  );
 }
 
 /** Every JavaScript file of the export, as the server's paths. */
@@ -150,7 +121,11 @@ async function main(): Promise<boolean> {
     const loads: Load[] = [];
     for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, server.url));
 
-    const fetched = new Set([...scriptsOfIndex(outDir), ...first.scripts, ...loads.flatMap((load) => load.scripts)]);
+    const fetched = new Set([
+      ...scriptsOfIndex(outDir),
+      ...first.scripts,
+      ...loads.flatMap((load) => load.scripts),
+    ]);
     const all = gzippedSizes(outDir, exportedScripts(outDir).sort());
     let total = 0;
     for (const [path, size] of all) {
