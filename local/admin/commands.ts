@@ -9,7 +9,7 @@ import utc from 'dayjs/plugin/utc';
 import type { Point, TimeSlot, User, Vehicle } from '../../src/backend/records';
 import { sanitizeName } from '../../src/domain/placeNames';
 import { createAccount, existingUids } from '../seed/accounts';
-import { monthKey } from '../seed/build';
+import { freeWindow } from '../seed/build';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -90,21 +90,6 @@ function slotsOverlap(slots: TimeSlot[], from: number, to: number): TimeSlot | u
 async function vehicleSlots(db: Database, vehicle: string): Promise<TimeSlot[]> {
   const all = (await read<Record<string, TimeSlot>>(db, 'vehiclesTimeSlot')) ?? {};
   return Object.values(all).filter((slot) => slot.vehicle === vehicle);
-}
-
-function freeWindow(id: string, vehicle: Vehicle, from: number, to: number, place: string): TimeSlot {
-  return {
-    id,
-    vehicle: vehicle.id,
-    from,
-    to,
-    departure: place,
-    destination: place,
-    fellowTravellersCount: 0,
-    seatsCount: vehicle.seatsCount,
-    vehicleTimeSlotMonth: monthKey(from),
-    vehicleTimeSlotMonthTo: monthKey(to),
-  };
 }
 
 const newKey = (db: Database, path: string) => db.ref(path).push().key as string;

@@ -45,6 +45,14 @@ function seedTimeFromEnv(env = process.env) {
   return seconds;
 }
 
+/**
+ * A vehicle's free window standing at `place`.
+ * @param {string} id
+ * @param {{ id: string, seatsCount: number }} vehicle
+ * @param {number} from
+ * @param {number} to
+ * @param {string} place
+ */
 function freeWindow(id, vehicle, from, to, place) {
   return {
     id,
@@ -165,4 +173,4 @@ function buildSeed(seedTime) {
   return tree;
 }
 
-module.exports = { buildSeed, seedTimeFromEnv, monthKey, ZONE };
+module.exports = { buildSeed, seedTimeFromEnv, monthKey, freeWindow, ZONE };
