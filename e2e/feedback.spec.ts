@@ -26,33 +26,25 @@ const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
 const feedbackField = (page: Page) => page.getByLabel('Zpětná vazba', { exact: true });
 const sendButton = (page: Page) => page.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true });
 
-/**
- * Opens the bar's menu and picks "Zpětná vazba". The menu can stay empty when it is opened while the rides
- * screen is still rendering (the UI kit's menu then waits for a layout that never comes, and further taps do
- * nothing); a reload, which keeps the session, gives a fresh menu to try again.
- */
-async function chooseFeedbackEntry(page: Page) {
-  const title = page.getByText('ZPĚTNÁ VAZBA', { exact: true });
+/** Opens the bar's menu at once, with no wait for the lists, and picks "Zpětná vazba". */
+async function chooseFeedbackEntry(page: Page, screenshot?: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
   const entry = page.getByRole('menuitem', { name: 'Zpětná vazba' });
-  await expect(async () => {
-    if (await title.isVisible()) return;
-    await expect(page.locator('[data-testid^="trip-card-"]').first()).toBeVisible();
-    await page.getByRole('button', { name: 'Menu' }).click();
-    try {
-      await entry.click({ timeout: 3000 });
-    } catch (error) {
-      await page.reload();
-      throw error;
-    }
-  }).toPass({ timeout: 45_000 });
-  await expect(title).toBeVisible();
+  await expect(entry).toBeVisible();
+  if (screenshot) {
+    // Past the menu's fade-in, so the picture shows it as a user sees it.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENSHOTS}/${screenshot}` });
+  }
+  await entry.click();
+  await expect(page.getByText('ZPĚTNÁ VAZBA', { exact: true })).toBeVisible();
 }
 
 async function openFeedback(page: Page) {
   await page.goto('/');
   await signIn(page, jana);
   await expect(ridesTitle(page)).toBeVisible();
-  await chooseFeedbackEntry(page);
+  await chooseFeedbackEntry(page, 'menu-open.png');
 }
 
 test.describe('feedback', () => {
@@ -105,5 +97,17 @@ test.describe('feedback', () => {
     await expect(feedbackField(page)).toHaveValue('');
     expect(calls).toEqual([]);
     expect(await storedFeedback()).toEqual([]);
+  });
+
+  test('a pasted text longer than the function takes is cut at its limit and arrives', async ({ page }) => {
+    await openFeedback(page);
+    await feedbackField(page).fill('Víc aut ráno. '.repeat(400));
+    await expect(feedbackField(page)).toHaveValue('Víc aut ráno. '.repeat(400).slice(0, 5000));
+    await sendButton(page).click();
+    await expect(ridesTitle(page)).toBeVisible();
+
+    await expect.poll(storedFeedback).toHaveLength(1);
+    const [record] = await storedFeedback();
+    expect(record.message).toHaveLength(5000);
   });
 });

@@ -4,7 +4,7 @@ import { NavigationContainer, NavigationContainerRef } from '@react-navigation/n
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -82,6 +82,8 @@ const imageName = (testID: string) => {
 };
 
 describe('NavigationBar as the stack header', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('on the first screen shows the symbol and the title in capitals; pushed, the back control', async () => {
     const { navigation } = renderApp();
     expect(await screen.findByText('VŠECHNY JÍZDY')).toBeTruthy();
@@ -135,6 +137,25 @@ describe('NavigationBar as the stack header', () => {
     fireEvent.press(screen.getByText('Zpětná vazba'));
     expect(await screen.findByText('screen Feedback')).toBeTruthy();
     expect(routeNames(navigation())).toEqual(['Rides', 'Feedback']);
+  });
+
+  it('opens the menu when pressed as soon as the bar appears, and again right after it closed', async () => {
+    // Jest has no layout engine: every view reports the size a phone or browser would lay out.
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((callback) => callback(360, 7, 36, 36));
+    renderApp();
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+
+    fireEvent.press(await screen.findByLabelText('Menu'));
+    await settle();
+    expect(screen.getByText('Zpětná vazba')).toBeTruthy();
+
+    // A tap beside the open menu closes it; the menu marks itself modal, which hides that backdrop from queries.
+    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await settle();
+    expect(screen.getByText('Zpětná vazba')).toBeTruthy();
   });
 
   it('log-out clears the user, stores "null", signs out and leaves Login alone on the stack', async () => {

@@ -74,6 +74,14 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   const filterFilled = useSelector((state: SelectorState) => isFilterFilled(getFilter(state)));
   // The menu lives in the bar, so it closes when the bar is removed with its screen.
   const [menuOpen, setMenuOpen] = useState(false);
+  // A fresh menu for each opening: Paper's menu, when opened while its closing animation still runs (one runs
+  // as it first appears, too), ends that animation by unmounting itself and then stays shut however often
+  // the button is pressed. One mounted already open has no closing animation to race.
+  const [menuOpening, setMenuOpening] = useState(0);
+  const openMenu = () => {
+    setMenuOpening((count) => count + 1);
+    setMenuOpen(true);
+  };
 
   const hasBack = (stack !== undefined && stack.index > 0) || backRoute !== undefined;
   const shownTitle = barTitle(title, stack);
@@ -143,11 +151,12 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
           </TouchableOpacity>
         )}
         <Menu
+          key={menuOpening}
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <TouchableOpacity
-              onPress={() => setMenuOpen(true)}
+              onPress={openMenu}
               accessibilityRole="button"
               accessibilityLabel="Menu"
               style={styles.button}
