@@ -1,13 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { FloatingLabelInput } from './FloatingLabelInput';
+import { colors } from './theme';
 
 const labelStyle = () => StyleSheet.flatten(screen.getByText('Název místa').props.style);
+const inputStyle = () => StyleSheet.flatten(screen.getByLabelText('Název místa').props.style);
+/** The white box around label and input: the nearest host view above the input that has a border. */
+const boxStyle = () => {
+  let node = screen.getByLabelText('Název místa').parent;
+  while (node && StyleSheet.flatten(node.props.style)?.borderWidth === undefined) node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+};
 
 describe('FloatingLabelInput', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the label floated from the first frame when created filled', () => {
     render(<FloatingLabelInput label="Název místa" value="Brno" onChangeText={() => {}} />);
@@ -40,5 +51,50 @@ describe('FloatingLabelInput', () => {
     const input = screen.getByLabelText('Název místa');
     fireEvent.changeText(input, 'Kolín');
     expect(onChangeText).toHaveBeenCalledWith('Kolín');
+  });
+
+  it('keeps the floated label on its own line, clear of the text in the input', () => {
+    render(<FloatingLabelInput label="Název místa" value="Brno" onChangeText={() => {}} />);
+    const label = labelStyle();
+    const textTop = boxStyle().paddingTop + inputStyle().paddingTop;
+    expect(label.top + label.lineHeight).toBeLessThanOrEqual(textTop);
+  });
+
+  it('shows the focus by the border colour, without the browser outline', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<FloatingLabelInput label="Název místa" value="" onChangeText={() => {}} />);
+    const input = screen.getByLabelText('Název místa');
+    expect(inputStyle()).toMatchObject({ outlineStyle: 'none' });
+    const idleBorder = boxStyle().borderColor;
+
+    fireEvent(input, 'focus');
+    expect(boxStyle().borderColor).toBe(colors.primary);
+    fireEvent(input, 'blur');
+    expect(boxStyle().borderColor).toBe(idleBorder);
+  });
+
+  it("calls the caller's focus and blur handlers and passes maxLength to the input", () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(
+      <FloatingLabelInput
+        label="Název místa"
+        value=""
+        onChangeText={() => {}}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        maxLength={40}
+      />,
+    );
+    const input = screen.getByLabelText('Název místa');
+    expect(input.props.maxLength).toBe(40);
+
+    fireEvent(input, 'focus', { nativeEvent: {} });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(input, 'blur', { nativeEvent: {} });
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    // The label still follows the focus: back inside the empty box.
+    act(() => jest.advanceTimersByTime(300));
+    expect(labelStyle()).toMatchObject({ top: 13, fontSize: 18 });
   });
 });

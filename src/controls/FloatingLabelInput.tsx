@@ -1,15 +1,24 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+import { Animated, Platform, StyleSheet, TextInput, TextInputProps, TextStyle, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 
-export interface FloatingLabelInputProps extends Omit<TextInputProps, 'onFocus' | 'onBlur'> {
+export interface FloatingLabelInputProps extends TextInputProps {
   label: string;
   value: string;
   autoFocus?: boolean;
 }
 
 const FLOAT_DURATION_MS = 250;
+/** Room above the input that holds the floated label. */
+const LABEL_ROOM = 16;
+/** The floated label's line ends above the input's text. */
+const FLOATED_LABEL_LINE = 16;
+
+// The browser's own style value, which react-native-web passes on; React Native's types list only drawn ones.
+type WebOutline = Omit<TextStyle, 'outlineStyle'> & { outlineStyle?: TextStyle['outlineStyle'] | 'none' };
+const webOutline: WebOutline = { outlineStyle: 'none' };
+const noOutline = webOutline as TextStyle;
 
 /** A text input whose label rests inside the box while empty and unfocused, and floats to the top otherwise. */
 export function FloatingLabelInput({
@@ -17,6 +26,8 @@ export function FloatingLabelInput({
   value,
   autoFocus = false,
   style,
+  onFocus,
+  onBlur,
   ...inputProps
 }: FloatingLabelInputProps) {
   const [isFocused, setFocused] = useState(false);
@@ -39,12 +50,13 @@ export function FloatingLabelInput({
     () => ({
       top: floated.interpolate({ inputRange: [0, 1], outputRange: [13, 5] }),
       fontSize: floated.interpolate({ inputRange: [0, 1], outputRange: [18, 14] }),
+      lineHeight: floated.interpolate({ inputRange: [0, 1], outputRange: [24, FLOATED_LABEL_LINE] }),
     }),
     [floated],
   );
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, isFocused && styles.focusedBox]}>
       <Animated.Text style={[styles.label, labelStyle]} onPress={() => input.current?.focus()}>
         {label}
       </Animated.Text>
@@ -54,9 +66,16 @@ export function FloatingLabelInput({
         value={value}
         autoFocus={autoFocus}
         accessibilityLabel={inputProps.accessibilityLabel ?? label}
-        style={style ?? styles.input}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        // The box's border shows the focus; a browser would also draw its own outline around the input.
+        style={[style ?? styles.input, Platform.OS === 'web' && noOutline]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         onSubmitEditing={(event) => {
           input.current?.blur();
           inputProps.onSubmitEditing?.(event);
@@ -72,17 +91,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.1)',
     borderRadius: 8,
-    paddingTop: 16,
+    paddingTop: LABEL_ROOM,
   },
+  focusedBox: { borderColor: colors.primary },
   label: {
     position: 'absolute',
     left: 7,
     color: 'rgba(0, 0, 0, 0.39)',
     fontFamily: fonts.regular,
   },
+  // The text line sits low in the input, clear of the floated label's line above it.
   input: {
     height: 34,
     fontSize: 18,
+    paddingTop: 6,
+    paddingBottom: 2,
     color: '#000000',
     paddingHorizontal: 7,
     fontFamily: fonts.regular,
