@@ -23,6 +23,9 @@ const header = navigationBarHeader('Zpětná vazba');
 // The rules deny it and nothing here shows it; it is held only while the screen is open.
 const FEEDBACK_READ = [{ kind: 'once', path: '/feedback' }] as const;
 
+/** The saveFeedback function refuses a longer message, and the user would never learn of it. */
+const FEEDBACK_MAX_LENGTH = 5000;
+
 export default function Feedback({ navigation }: StackScreenProps<RootStackParamList, 'Feedback'>) {
   useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
   const user = useSelector(getUser);
@@ -47,6 +50,7 @@ export default function Feedback({ navigation }: StackScreenProps<RootStackParam
             multiline
             value={feedback}
             onChangeText={setFeedback}
+            maxLength={FEEDBACK_MAX_LENGTH}
             style={styles.input}
             textAlignVertical="top"
             accessibilityLabel="Zpětná vazba"
