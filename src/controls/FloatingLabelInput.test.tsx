@@ -53,11 +53,14 @@ describe('FloatingLabelInput', () => {
     expect(onChangeText).toHaveBeenCalledWith('Kolín');
   });
 
-  it('keeps the floated label on its own line, clear of the text in the input', () => {
-    render(<FloatingLabelInput label="Název místa" value="Brno" onChangeText={() => {}} />);
+  it.each([
+    ['its own input style', {}],
+    ['a caller style for several lines', { multiline: true, style: { minHeight: 70, fontSize: 16 } }],
+  ])('keeps the floated label on its own line, clear of the text, with %s', (_case, props) => {
+    render(<FloatingLabelInput label="Název místa" value="Brno" onChangeText={() => {}} {...props} />);
     const label = labelStyle();
-    const textTop = boxStyle().paddingTop + inputStyle().paddingTop;
-    expect(label.top + label.lineHeight).toBeLessThanOrEqual(textTop);
+    const textTop = boxStyle().paddingTop + (inputStyle().paddingTop ?? 0);
+    expect(label.top + label.lineHeight).toBeLessThan(textTop);
   });
 
   it('shows the focus by the border colour, without the browser outline', () => {

@@ -10,10 +10,10 @@ export interface FloatingLabelInputProps extends TextInputProps {
 }
 
 const FLOAT_DURATION_MS = 250;
-/** Room above the input that holds the floated label. */
-const LABEL_ROOM = 16;
-/** The floated label's line ends above the input's text. */
+const FLOATED_LABEL_TOP = 5;
 const FLOATED_LABEL_LINE = 16;
+/** Room above the input for the floated label's line, so no text, whatever the caller's style, runs into it. */
+const LABEL_ROOM = FLOATED_LABEL_TOP + FLOATED_LABEL_LINE + 1;
 
 // The browser's own style value, which react-native-web passes on; React Native's types list only drawn ones.
 type WebOutline = Omit<TextStyle, 'outlineStyle'> & { outlineStyle?: TextStyle['outlineStyle'] | 'none' };
@@ -48,7 +48,7 @@ export function FloatingLabelInput({
 
   const labelStyle = useMemo(
     () => ({
-      top: floated.interpolate({ inputRange: [0, 1], outputRange: [13, 5] }),
+      top: floated.interpolate({ inputRange: [0, 1], outputRange: [13, FLOATED_LABEL_TOP] }),
       fontSize: floated.interpolate({ inputRange: [0, 1], outputRange: [18, 14] }),
       lineHeight: floated.interpolate({ inputRange: [0, 1], outputRange: [24, FLOATED_LABEL_LINE] }),
     }),
@@ -100,12 +100,9 @@ const styles = StyleSheet.create({
     color: 'rgba(0, 0, 0, 0.39)',
     fontFamily: fonts.regular,
   },
-  // The text line sits low in the input, clear of the floated label's line above it.
   input: {
     height: 34,
     fontSize: 18,
-    paddingTop: 6,
-    paddingBottom: 2,
     color: '#000000',
     paddingHorizontal: 7,
     fontFamily: fonts.regular,
