@@ -1,5 +1,7 @@
 // npm start: the local backend, then the web app on http://localhost:8081 (Expo, offline), until Ctrl-C.
 const { spawn } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 
 const { settingsFromEnv } = require('./config');
@@ -81,6 +83,17 @@ function printWelcome(url) {
   console.log('\nCtrl-C stops the app and the backend.');
 }
 
+function metroCacheFor(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  const key = createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
+  const dir = path.join(ROOT, '.local', 'metro', key);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 async function main() {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
@@ -103,6 +116,9 @@ async function main() {
     EXPO_PUBLIC_VELMORA_AUTH_PORT: String(ports.auth),
     EXPO_PUBLIC_VELMORA_FUNCTIONS_PORT: String(ports.functions),
   };
+  // Metro keeps the app's settings in its cache under the temp dir; a cache per backend address keeps a
+  // bundle built for other ports from being served again.
+  webEnv.TMPDIR = metroCacheFor(webEnv);
   const expoCli = require.resolve('expo/bin/cli');
   const web = run(
     process.execPath,
