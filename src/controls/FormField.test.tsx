@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 
@@ -171,8 +171,11 @@ describe('FormField item kind', () => {
     expect(onChange).toHaveBeenLastCalledWith('kolin');
 
     fireEvent.press(screen.getByLabelText('Místo odjezdu'));
-    fireEvent.press(await screen.findByText('Jiné místo'));
-    expect(onChange).toHaveBeenLastCalledWith(null);
+    // The list that just closed may still be fading out, and takes no press until it has opened again.
+    await waitFor(() => {
+      fireEvent.press(screen.getByText('Jiné místo'));
+      expect(onChange).toHaveBeenLastCalledWith(null);
+    });
     expect(onChange).toHaveBeenCalledTimes(2);
   });
 
