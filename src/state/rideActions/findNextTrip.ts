@@ -5,19 +5,18 @@ import { getBackend } from '../../backend/service';
 import { actionTypes } from '../actionTypes';
 import { errorText, RideOperation } from './rideOperation';
 
-/** The function's list of next rides: the result itself, or its `data` field. */
-const nextTripsOf = (result: unknown): unknown[] => {
-  if (Array.isArray(result)) return result;
-  const data = (result as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? data : [];
-};
+/** The function answers `{ data }`: the vehicle's later rides, soonest first. */
+interface NextTripsResult {
+  data?: unknown[];
+}
 
 export const findNextTrip =
   (timeSlot: TimeSlot): RideOperation<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: actionTypes.FIND_NEXT_TRIP_REQUEST });
     try {
-      const data = nextTripsOf(await getBackend().call<unknown>('findNextTrip', { timeSlot }));
+      const result = await getBackend().call<NextTripsResult>('findNextTrip', { timeSlot });
+      const data = Array.isArray(result?.data) ? result.data : [];
       log(`findNextTrip: ${JSON.stringify(data)}`);
       dispatch(
         data.length > 0
