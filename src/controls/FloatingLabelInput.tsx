@@ -26,8 +26,9 @@ export function FloatingLabelInput({
   value,
   autoFocus = false,
   style,
-  onFocus,
-  onBlur,
+  // The control's own focus handling replaces the caller's: the label depends on it.
+  onFocus: _onFocus,
+  onBlur: _onBlur,
   ...inputProps
 }: FloatingLabelInputProps) {
   const [isFocused, setFocused] = useState(false);
@@ -68,14 +69,8 @@ export function FloatingLabelInput({
         accessibilityLabel={inputProps.accessibilityLabel ?? label}
         // The box's border shows the focus; a browser would also draw its own outline around the input.
         style={[style ?? styles.input, Platform.OS === 'web' && noOutline]}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onSubmitEditing={(event) => {
           input.current?.blur();
           inputProps.onSubmitEditing?.(event);
