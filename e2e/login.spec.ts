@@ -135,6 +135,8 @@ test.describe('profile completion', () => {
     await page.getByLabel('Jméno', { exact: true }).fill('Ondřej');
     await page.getByLabel('Příjmení', { exact: true }).fill('Nováček ');
     await page.getByLabel('Telefon', { exact: true }).fill('   ');
+    // The labels take 250 ms to float; the picture shows them settled.
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENSHOTS}/user-profile.png` });
     await page.getByText('ULOŽIT', { exact: true }).click();
     await expect.poll(() => alerts).toEqual(['Chyba ukládání profilu\n\nvyplnťe všechny údaje']);
