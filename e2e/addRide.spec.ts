@@ -73,8 +73,16 @@ async function pickDay(page: Page, day: Dayjs) {
 async function pickTime(page: Page, time: Dayjs) {
   await page.getByLabel('toggle keyboard').click();
   const inputs = page.locator('input[placeholder="00"]');
-  await inputs.nth(0).fill(time.format('HH'));
-  await inputs.nth(1).fill(time.format('mm'));
+  // Typed as a person types: the inputs redraw their text when focused, so a pasted value may land
+  // beside the old one.
+  for (const [index, text] of [time.format('HH'), time.format('mm')].entries()) {
+    const input = inputs.nth(index);
+    await input.click();
+    await input.press('ControlOrMeta+a');
+    await input.pressSequentially(text);
+    // A focused input shows its number without the leading zero.
+    await expect(input).toHaveValue(String(Number(text)));
+  }
   await page.getByRole('button', { name: 'Potvrdit', exact: true }).click();
 }
 
