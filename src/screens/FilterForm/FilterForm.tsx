@@ -16,86 +16,51 @@ export interface FilterFormProps {
 
 type FilterKey = keyof Filter;
 
-export default function FilterForm({ points, vehicles, users }: FilterFormProps) {
+interface FilterFieldProps {
+  filterKey: FilterKey;
+  label: string;
+  options?: ReturnType<typeof toOptions>;
+  clearable?: boolean;
+}
+
+/** One field of the form: shows the stored value, and each change or clear is one action. */
+function FilterField({ filterKey, label, options, clearable = true }: FilterFieldProps) {
   const dispatch = useDispatch();
-  const filter = useSelector(getFilter);
+  const value = useSelector(getFilter)[filterKey];
+  return (
+    <View style={styles.cell}>
+      <FormField
+        label={label}
+        fieldType={options ? fieldTypes.ITEM : fieldTypes.DATE_TIME}
+        value={value}
+        onChange={(picked: Filter[FilterKey]) => dispatch(updateFilter({ [filterKey]: picked }))}
+        onClear={() => dispatch(updateFilter({ [filterKey]: null }))}
+        options={options}
+        clearable={clearable}
+      />
+    </View>
+  );
+}
 
-  const handleChange = (key: FilterKey) => (value: Filter[FilterKey]) =>
-    dispatch(updateFilter({ [key]: value }));
-  const handleClear = (key: FilterKey) => () => dispatch(updateFilter({ [key]: null }));
-
+export default function FilterForm({ points, vehicles, users }: FilterFormProps) {
   const placeOptions = toOptions(points, ['name']);
-
   return (
     <View style={styles.form} testID="filter-form">
       <View style={styles.row}>
-        <View style={styles.cell}>
-          <FormField
-            label="Datum od"
-            fieldType={fieldTypes.DATE_TIME}
-            value={filter.from}
-            onChange={handleChange('from')}
-            onClear={handleClear('from')}
-            clearable
-          />
-        </View>
-        <View style={styles.cell}>
-          <FormField
-            label="Datum do"
-            fieldType={fieldTypes.DATE_TIME}
-            value={filter.to}
-            onChange={handleChange('to')}
-            onClear={handleClear('to')}
-          />
-        </View>
+        <FilterField filterKey="from" label="Datum od" />
+        <FilterField filterKey="to" label="Datum do" clearable={false} />
       </View>
       <View style={styles.row}>
-        <View style={styles.cell}>
-          <FormField
-            label="Řidič"
-            fieldType={fieldTypes.ITEM}
-            value={filter.driver}
-            onChange={handleChange('driver')}
-            onClear={handleClear('driver')}
-            options={toOptions(users, ['name', 'surname'])}
-            clearable
-          />
-        </View>
-        <View style={styles.cell}>
-          <FormField
-            label="Vozidlo"
-            fieldType={fieldTypes.ITEM}
-            value={filter.car}
-            onChange={handleChange('car')}
-            onClear={handleClear('car')}
-            options={toOptions(vehicles, ['type', 'registrationNumber'])}
-            clearable
-          />
-        </View>
+        <FilterField filterKey="driver" label="Řidič" options={toOptions(users, ['name', 'surname'])} />
+        <FilterField
+          filterKey="car"
+          label="Vozidlo"
+          options={toOptions(vehicles, ['type', 'registrationNumber'])}
+        />
       </View>
       <View style={styles.row}>
-        <View style={styles.cell}>
-          <FormField
-            label="Z místa"
-            fieldType={fieldTypes.ITEM}
-            value={filter.departure}
-            onChange={handleChange('departure')}
-            onClear={handleClear('departure')}
-            options={placeOptions}
-            clearable
-          />
-        </View>
-        <View style={styles.cell}>
-          <FormField
-            label="Na místo"
-            fieldType={fieldTypes.ITEM}
-            value={filter.destination}
-            onChange={handleChange('destination')}
-            onClear={handleClear('destination')}
-            options={placeOptions}
-            clearable
-          />
-        </View>
+        <FilterField filterKey="departure" label="Z místa" options={placeOptions} />
+        <FilterField filterKey="destination" label="Na místo" options={placeOptions} />
       </View>
     </View>
   );
