@@ -1,4 +1,5 @@
-// The seed tree: config, places, vehicles, profiles, and a week of commutes from the seed time on.
+// The seed tree: config, places, vehicles, profiles, and a week of commutes from the seed time on, with
+// each traveller's own-rides index as the functions keep it.
 // Every vehicle's windows tile its timeline from the seed time: free windows between rides, and an
 // open-ended free window at its home place after the last one.
 const dayjs = require('dayjs');
@@ -95,6 +96,7 @@ function buildSeed(seedTime) {
     users: {},
     trips: {},
     vehiclesTimeSlot: {},
+    userTrips: {},
   };
   for (const place of places) tree.points[place.id] = { ...place };
   for (const user of demoUsers.filter((candidate) => candidate.profile)) {
@@ -148,6 +150,9 @@ function buildSeed(seedTime) {
       };
       if (commute.pendlers.length > 0) trip.pendlers = toSet(commute.pendlers);
       tree.trips[tripId] = trip;
+      for (const uid of commute.crew) {
+        tree.userTrips[uid] = { ...tree.userTrips[uid], [tripId]: { from: ride.from, to: ride.to } };
+      }
       tree.vehiclesTimeSlot[slotId] = {
         id: slotId,
         vehicle: vehicle.id,
