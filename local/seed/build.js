@@ -96,7 +96,6 @@ function buildSeed(seedTime) {
     users: {},
     trips: {},
     vehiclesTimeSlot: {},
-    userTrips: {},
   };
   for (const place of places) tree.points[place.id] = { ...place };
   for (const user of demoUsers.filter((candidate) => candidate.profile)) {
@@ -150,9 +149,6 @@ function buildSeed(seedTime) {
       };
       if (commute.pendlers.length > 0) trip.pendlers = toSet(commute.pendlers);
       tree.trips[tripId] = trip;
-      for (const uid of commute.crew) {
-        tree.userTrips[uid] = { ...tree.userTrips[uid], [tripId]: { from: ride.from, to: ride.to } };
-      }
       tree.vehiclesTimeSlot[slotId] = {
         id: slotId,
         vehicle: vehicle.id,
@@ -175,7 +171,23 @@ function buildSeed(seedTime) {
   }
   const firstTrip = Object.keys(tree.trips)[0];
   if (firstTrip) tree.trips[firstTrip].note = 'Sraz u vrátnice, prosím 5 minut předem.';
+  tree.userTrips = ownRidesOf(tree.trips);
   return tree;
 }
 
-module.exports = { buildSeed, seedTimeFromEnv, monthKey, freeWindow, ZONE };
+/**
+ * The own-rides index that the functions keep beside the rides (`userTrips/UID/TRIP`: the ride's times),
+ * derived from the rides.
+ * @param {Record<string, { from: number, to: number, fellowTravellers?: Record<string, true> }>} trips
+ */
+function ownRidesOf(trips) {
+  const index = {};
+  for (const [tripId, trip] of Object.entries(trips)) {
+    for (const uid of Object.keys(trip.fellowTravellers || {})) {
+      index[uid] = { ...index[uid], [tripId]: { from: Number(trip.from), to: Number(trip.to) } };
+    }
+  }
+  return index;
+}
+
+module.exports = { buildSeed, seedTimeFromEnv, monthKey, freeWindow, ownRidesOf, ZONE };

@@ -24,7 +24,7 @@ type Slot = {
 };
 type Trip = { id: string; from: number; to: number; driver: string; fellowTravellers: Record<string, true>; vehicleTimeSlot: string; tripMonth: string; departure: string; destination: string };
 
-const seed = buildSeed(SEED_TIME) as {
+const seed = buildSeed(SEED_TIME) as unknown as {
   users: Record<string, { id: string }>;
   vehicles: Record<string, { id: string; seatsCount: number }>;
   trips: Record<string, Trip>;
