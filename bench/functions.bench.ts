@@ -11,7 +11,6 @@ import { performance } from 'node:perf_hooks';
 const SAMPLES = 20;
 const CONCURRENT = 20;
 const OTHER_TRIPS = [0, 1000, 10000];
-const BATCH = 500;
 const SEQUENTIAL_GOAL = 1.5;
 const CONCURRENT_GOAL = 2;
 
@@ -60,31 +59,35 @@ async function main(): Promise<void> {
     const day = 35;
     const centre = future(day, '00:00');
 
-    /** Other people's trips, each with its window and its travellers' own-ride entries, as the functions write them. */
+    /**
+     * Other people's trips, each with its window and its travellers' own-ride entries, as the functions write
+     * them. Each collection is written whole in one step: the local server's setup cost is not the figure.
+     */
     async function addOtherTrips(count: number, offset: number): Promise<void> {
+      const read = async (path: string) => ((await db.ref(path).get()).val() ?? {}) as Record<string, Record<string, unknown>>;
+      const [trips, slots, ownRides] = await Promise.all([read('trips'), read('vehiclesTimeSlot'), read('userTrips')]);
       const vehicle = uniqueId('fleet');
-      for (let start = 0; start < count; start += BATCH) {
-        const updates: Record<string, unknown> = {};
-        for (let index = start; index < Math.min(count, start + BATCH); index += 1) {
-          const number = offset + index;
-          const from = centre - 13 * DAY + (number % 26) * DAY + (number % 14) * HOUR;
-          const to = from + HOUR;
-          const tripId = uniqueId('other-trip');
-          const slotId = uniqueId('other-slot');
-          const travellers = [`other-${number % 997}`, `other-${(number * 7) % 991}-b`];
-          updates[`trips/${tripId}`] = {
-            id: tripId, from, to, departure: places.depot, destination: places.office, driver: travellers[0],
-            fellowTravellers: Object.fromEntries(travellers.map((uid) => [uid, true])), vehicleTimeSlot: slotId, tripMonth: monthKey(from),
-          };
-          updates[`vehiclesTimeSlot/${slotId}`] = {
-            id: slotId, vehicle: `${vehicle}-${number % 500}`, from, to, departure: places.depot, destination: places.office,
-            fellowTravellersCount: 2, seatsCount: 4, trip: tripId, driver: travellers[0],
-            vehicleTimeSlotMonth: monthKey(from), vehicleTimeSlotMonthTo: monthKey(to),
-          };
-          for (const uid of travellers) updates[`userTrips/${uid}/${tripId}`] = { from, to };
-        }
-        await db.ref().update(updates);
+      for (let index = 0; index < count; index += 1) {
+        const number = offset + index;
+        const from = centre - 13 * DAY + (number % 26) * DAY + (number % 14) * HOUR;
+        const to = from + HOUR;
+        const tripId = uniqueId('other-trip');
+        const slotId = uniqueId('other-slot');
+        const travellers = [`other-${number % 997}`, `other-${(number * 7) % 991}-b`];
+        trips[tripId] = {
+          id: tripId, from, to, departure: places.depot, destination: places.office, driver: travellers[0],
+          fellowTravellers: Object.fromEntries(travellers.map((uid) => [uid, true])), vehicleTimeSlot: slotId, tripMonth: monthKey(from),
+        };
+        slots[slotId] = {
+          id: slotId, vehicle: `${vehicle}-${number % 500}`, from, to, departure: places.depot, destination: places.office,
+          fellowTravellersCount: 2, seatsCount: 4, trip: tripId, driver: travellers[0],
+          vehicleTimeSlotMonth: monthKey(from), vehicleTimeSlotMonthTo: monthKey(to),
+        };
+        for (const uid of travellers) ownRides[uid] = { ...ownRides[uid], [tripId]: { from, to } };
       }
+      await db.ref('trips').set(trips);
+      await db.ref('vehiclesTimeSlot').set(slots);
+      await db.ref('userTrips').set(ownRides);
     }
 
     // The emulator runs one request per worker process and starts workers per function on demand: start
