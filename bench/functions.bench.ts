@@ -114,6 +114,11 @@ async function main(): Promise<void> {
       await counter.transaction((value: number | null) => (value ?? 0) + 1);
       const transaction = median(await samples(SAMPLES, () => counter.transaction((value: number | null) => (value ?? 0) + 1)));
       const empty = median(await samples(SAMPLES, () => caller.outcome('saveReservation', {})));
+      // What the local database server itself spends on one small write beside all the trips: a join writes
+      // three such paths, whatever the functions read.
+      const besideTrips = db.ref(`trips/${uniqueId('bench-trip')}`);
+      const tripWrite = median(await samples(SAMPLES, (index) => besideTrips.set({ id: besideTrips.key, index })));
+      await besideTrips.remove();
 
       const driver = await signedInCaller();
       const bigRide = await createRide(db, {
@@ -157,7 +162,7 @@ async function main(): Promise<void> {
         crowd.map((rider, index) => timed(() => rider.call('saveReservation', { myTrip: {}, slot: rides[index].slot, isPendler: false }))),
       );
 
-      const floors = `(floors: transaction ${ms(transaction)}, empty callable ${ms(empty)})`;
+      const floors = `(floors: transaction ${ms(transaction)}, empty callable ${ms(empty)}; one write inside trips ${ms(tripWrite)})`;
       const own = { transaction, empty, join: median(joins), booking: median(bookings), concurrentMedian: median(concurrent), concurrentP95: p95(concurrent) };
       figures.push(own);
       const seed = figures[0];
