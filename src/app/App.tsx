@@ -13,7 +13,7 @@ import { ensureVehiclesAndUsers } from '../state/fleet';
 import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
-import { log } from './log';
+import { errorText, log } from '../log';
 import { paperTheme } from './paperTheme';
 import { RouteStack } from './RouteStack';
 import { showAlert } from './showAlert';
@@ -47,7 +47,7 @@ export default function App({ startup }: AppProps) {
     (startup ?? appStartup())().then(
       (started) => setPhase({ kind: 'ready', started }),
       (error: unknown) => {
-        log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`start-up failed: ${errorText(error)}`);
         setPhase({ kind: 'failed' });
       },
     );

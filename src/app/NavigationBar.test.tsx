@@ -13,7 +13,7 @@ import { createAppStore, type PreloadedState } from '../state';
 import { emptyFirebaseState } from '../backend/firebaseSlice';
 import { computeDefaultFilter, type Filter } from '../state/filter';
 import { navigationBarHeader, NavigationBar } from './NavigationBar';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -13,10 +13,10 @@ import { hideFilter, showFilter, updateUser } from '../state/actions';
 import { getFilter, getShowFilter } from '../state/selectors';
 import type { SelectorState } from '../state/selectors/plainSelectors';
 import { getUserStorage, USER_KEY } from '../state/userStorage';
-import { log } from './log';
+import { log } from '../log';
 import { menuEntries, MenuEntry } from './navigationMenu';
-import { NavigationHandle, resetAndNavigateTo } from './navigation';
-import type { RouteName } from './routes';
+import { NavigationHandle, resetAndNavigateTo } from '../navigation/resetAndNavigateTo';
+import type { RouteName } from '../navigation/routes';
 
 const images = {
   back: require('../images/arrow-left.png'),

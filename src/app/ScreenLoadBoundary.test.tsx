@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { renderScreen } from '../test/renderWithProviders';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { CONNECTION_FAILED_TEXT, RETRY_TEXT } from './StartupFailure';

@@ -8,6 +8,7 @@ import { ensureVehiclesAndUsers } from '../state/fleet';
 import { createAppStore, type AppStore } from '../state/store';
 import { USER_KEY, type KeyValueStorage } from '../state/userStorage';
 import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from './version';
+import { errorText } from '../log';
 
 export type InitialRoute = 'Rides' | 'Login';
 
@@ -38,7 +39,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function readStoredUser({ storage, log }: StartupDeps): Promise<AppUser | null> {
   try {

@@ -6,7 +6,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { useWatch } from '../backend';
 import type { Point } from '../backend/records';
 import { getBackend } from '../backend/service';
-import { log } from '../app/log';
+import { errorText, log } from '../log';
 import { ActionButton } from './ActionButton';
 import { planAddPoint, writePointStep } from './addPoint';
 import { FloatingLabelInput } from './FloatingLabelInput';
@@ -52,7 +52,7 @@ export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }
       const pointId = await writePointStep(step, getBackend());
       onPointAdded(dialogFor, pointId, reset);
     } catch (error) {
-      log(`Place write failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Place write failed: ${errorText(error)}`);
       setSaving(false);
       setWriteFailed(true);
     }

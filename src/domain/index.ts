@@ -7,6 +7,7 @@ export { createMonthString, HOLIDAYS_CZ, easterHolidays, isWorkingDay } from './
 export { expandRepeatedTrip, withTimeOfDay } from './repeatedTrips';
 export { isAnyNewTripCrossedAlreadyExists, overlapsExistingTrip } from './tripOverlap';
 export { matchesTimeSlot, makeTimeSlotFilter, CAR_SLOT_INFINITY } from './timeSlots';
+export type { Filter, FilterTime } from './filters';
 export type { Option } from './options';
 export type { MirrorEnum } from './enums';
 export type { RepeatedRide, TimeRange } from './repeatedTrips';

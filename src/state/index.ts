@@ -9,3 +9,4 @@ export * from './userStorage';
 export * from './fleet';
 export * from './selectors';
 export * from './rideActions';
+export * from './hooks';

@@ -1,9 +1,9 @@
 // The one state store: five slices, the thunk middleware with the backend as its extra argument.
-import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { emptyFirebaseState, firebaseReducer } from '../backend/firebaseSlice';
-import { connectBackend, getBackend, type BackendConfig, type BackendService } from '../backend/service';
-import { appReducer, type AnyAction } from './appReducer';
+import { connectBackend, getBackend, type BackendConfig } from '../backend/service';
+import { appReducer } from './appReducer';
 import { usersReducer, vehiclesReducer } from './collectionsReducers';
 import { ridesReducer } from './ridesReducer';
 
@@ -41,4 +41,4 @@ export function createAppStore(preloadedState: PreloadedState = emptyPreload(), 
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, BackendService, AnyAction>;
+export type { AppThunk } from '../backend';

@@ -7,7 +7,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { paperTheme } from '../app/paperTheme';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { emptyFirebaseState } from '../backend/firebaseSlice';
 import type { BackendConfig } from '../backend/service';
 import { defaultFilter } from '../state/filter';

@@ -6,7 +6,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { useSelector, useStore } from 'react-redux';
 
 import { navigationBarHeader } from '../../app/NavigationBar';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { Point } from '../../backend/records';
 import {
   ActionButton,

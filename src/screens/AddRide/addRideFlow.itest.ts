@@ -1,7 +1,7 @@
 // The add-ride operations in a real store, with the real SDK, database and Functions emulator.
 import { CommonActions, StackRouter, type StackNavigationState } from '@react-navigation/routers';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { TimeSlot, Trip } from '../../backend/records';
 import { adminDb, backend, createAccount, signInAs, storeFor, uniqueId, waitForState, type Account } from '../../backend/testing/localClient';
 import { CAR_SLOT_INFINITY, createMonthString } from '../../domain';

@@ -1,6 +1,6 @@
 // The add-ride screen's operations: field changes with their effects, the car choice, and the
 // reservation with its slot re-check and the return ride that may follow it.
-import type { NavigationHandle } from '../../app/navigation';
+import type { NavigationHandle } from '../../navigation/resetAndNavigateTo';
 import type { TimeSlot } from '../../backend/records';
 import { unwatch, watch } from '../../backend/watch';
 import { createMonthString } from '../../domain';

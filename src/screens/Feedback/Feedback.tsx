@@ -6,9 +6,11 @@ import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-
 import { Card } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
-import { appVersion, log, resetAndNavigateTo } from '../../app';
+import { appVersion } from '../../app';
+import { errorText, log } from '../../log';
+import { resetAndNavigateTo } from '../../navigation';
 import { navigationBarHeader } from '../../app/NavigationBar';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useWatch } from '../../backend/useWatch';
 import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
@@ -37,7 +39,7 @@ export default function Feedback({ navigation }: StackScreenProps<RootStackParam
     getBackend()
       .call('saveFeedback', record)
       .catch((error: unknown) =>
-        log(`feedback not sent: ${error instanceof Error ? error.message : String(error)}`),
+        log(`feedback not sent: ${errorText(error)}`),
       );
     resetAndNavigateTo(navigation, 'Rides');
   };

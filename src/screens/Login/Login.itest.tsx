@@ -11,7 +11,7 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { outdatedVersionMessage } from '../../app/version';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { emptyFirebaseState } from '../../backend/firebaseSlice';
 import { connectBackend } from '../../backend/service';
 import { createAppStore } from '../../state';

@@ -4,8 +4,10 @@ import { useState } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { appVersion, isVersionOld, log, resetAndNavigateTo, showAlert } from '../../app';
-import type { RootStackParamList } from '../../app/routes';
+import { appVersion, isVersionOld, showAlert } from '../../app';
+import { log } from '../../log';
+import { resetAndNavigateTo } from '../../navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
 import { FloatingLabelInput } from '../../controls/FloatingLabelInput';

@@ -5,7 +5,7 @@ import { getApps } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 import { Linking } from 'react-native';
 
-import type { RideDetailsParams } from '../../app/routes';
+import type { RideDetailsParams } from '../../navigation/routes';
 import type { User } from '../../backend/records';
 import { getBackend } from '../../backend/service';
 import { defaultFilter } from '../../state/filter';

@@ -16,8 +16,8 @@ import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { NavigationBar } from '../../app/NavigationBar';
-import { resetAndNavigateTo } from '../../app/navigation';
-import type { RideDetailsParams, RidesParams, RootStackParamList } from '../../app/routes';
+import { resetAndNavigateTo } from '../../navigation/resetAndNavigateTo';
+import type { RideDetailsParams, RidesParams, RootStackParamList } from '../../navigation/routes';
 import type { Vehicle } from '../../backend/records';
 import {
   colors,

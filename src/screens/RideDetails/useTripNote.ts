@@ -1,7 +1,7 @@
 // The note field's text: read once from the trip, written back (with its audit entry) on leaving the field.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../../app/log';
+import { errorText, log } from '../../log';
 import { getBackend } from '../../backend/service';
 import { noteText, noteWrite, storeNote } from './noteWrite';
 
@@ -26,7 +26,7 @@ export function useTripNote(tripId: string | undefined, userId: string | undefin
           latest.current.noteRead = true;
           setNote(noteText(value));
         },
-        (error: unknown) => log(`note not read: ${error instanceof Error ? error.message : String(error)}`),
+        (error: unknown) => log(`note not read: ${errorText(error)}`),
       );
     return () => {
       open = false;

@@ -8,7 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { useFilterWindowReads, useWatch } from '../../backend';
 import type { TimeSlot } from '../../backend/records';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { getAllTrips, saveReservation, type AppDispatch, type RootState } from '../../state';
 import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';

@@ -5,7 +5,7 @@ import { FlatList, Platform, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { useFilterWindowReads, useWatch } from '../../backend';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { getOwnTrips } from '../../state';
 import { TripCard, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';

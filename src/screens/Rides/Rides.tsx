@@ -8,7 +8,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LoadingScreen } from '../../app';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { navigationBarHeader } from '../../app/NavigationBar';
 import { TouchableButton } from '../../controls';
 import { clearRidesError, type RootState } from '../../state';

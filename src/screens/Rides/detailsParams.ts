@@ -1,5 +1,5 @@
 // The route parameters with which a ride list opens a ride's details.
-import type { RideDetailsParams } from '../../app/routes';
+import type { RideDetailsParams } from '../../navigation/routes';
 import type { TimeSlot, Vehicle } from '../../backend/records';
 import type { ListTrip } from '../../state/tripTypes';
 

@@ -4,9 +4,10 @@ import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { log, resetAndNavigateTo } from '../../app';
+import { log } from '../../log';
+import { resetAndNavigateTo } from '../../navigation';
 import { navigationBarHeader } from '../../app/NavigationBar';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
 import { FloatingLabelInput } from '../../controls/FloatingLabelInput';

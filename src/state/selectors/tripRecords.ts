@@ -2,7 +2,7 @@
 import { createSelector } from 'reselect';
 
 import type { Point, Trip } from '../../backend/records';
-import type { RideDetailsParams } from '../../app/routes';
+import type { RideDetailsParams } from '../../navigation/routes';
 import type { FellowTraveller, TripDetails } from '../tripTypes';
 import { getPoints, getTrips, getUser, getUsers, SelectorState } from './plainSelectors';
 
