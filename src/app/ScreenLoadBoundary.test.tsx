@@ -1,17 +1,16 @@
 // The stand-in for a screen whose code is on its way or could not be fetched (on the web the screens past
 // sign-in load on demand; the Chromium journeys cover the fetch itself).
-import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { renderScreen } from '../test/renderWithProviders';
-import type { RootStackParamList } from '../navigation/routes';
+import type { ScreenProps } from '../navigation';
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { CONNECTION_FAILED_TEXT, RETRY_TEXT } from './StartupFailure';
 
-type RidesProps = StackScreenProps<RootStackParamList, 'Rides'>;
+type RidesProps = ScreenProps<'Rides'>;
 const noNavigation = { setOptions: () => undefined };
 
 function Throwing({ error }: { error: Error }): null {

@@ -5,7 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useWatch } from '../backend';
 import type { Point } from '../backend/records';
-import { getBackend } from '../backend/service';
+import { useBackend } from '../state';
 import { errorText, log } from '../log';
 import { ActionButton } from './ActionButton';
 import { planAddPoint, writePointStep } from './addPoint';
@@ -28,6 +28,7 @@ export interface CustomPointDialogProps {
 const POINTS_WATCH = [{ kind: 'live', path: '/points' }] as const;
 
 export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }: CustomPointDialogProps) {
+  const backend = useBackend();
   const [pointName, setPointName] = useState('');
   const [isSaving, setSaving] = useState(false);
   const [submitted, setSubmitted] = useState(false);
@@ -49,7 +50,7 @@ export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }
     if (step.kind === 'empty' || dialogFor === '') return;
     if (step.kind === 'create') setSaving(true);
     try {
-      const pointId = await writePointStep(step, getBackend());
+      const pointId = await writePointStep(step, backend);
       onPointAdded(dialogFor, pointId, reset);
     } catch (error) {
       log(`Place write failed: ${errorText(error)}`);

@@ -1,21 +1,19 @@
 // Free-text feedback to the operators; sent without waiting, then back to the ride lists.
-import type { StackScreenProps } from '@react-navigation/stack';
 import * as Device from 'expo-device';
 import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { Card } from 'react-native-paper';
-import { useSelector } from 'react-redux';
 
 import { appVersion } from '../../app';
 import { errorText, log } from '../../log';
 import { resetAndNavigateTo } from '../../navigation';
 import { navigationBarHeader } from '../../app/NavigationBar';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation';
 import { useWatch } from '../../backend/useWatch';
-import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
 import { CommonStyles, fonts } from '../../controls/theme';
 import { getUser } from '../../state/selectors';
+import { useAppSelector, useBackend } from '../../state';
 import { buildFeedbackRecord } from './feedbackRecord';
 
 const pattern = require('../../images/app-backround-pattern.jpg');
@@ -28,15 +26,16 @@ const FEEDBACK_READ = [{ kind: 'once', path: '/feedback' }] as const;
 /** The saveFeedback function refuses a longer message, and the user would never learn of it. */
 const FEEDBACK_MAX_LENGTH = 5000;
 
-export default function Feedback({ navigation }: StackScreenProps<RootStackParamList, 'Feedback'>) {
+export default function Feedback({ navigation }: ScreenProps<'Feedback'>) {
   useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
-  const user = useSelector(getUser);
+  const backend = useBackend();
+  const user = useAppSelector(getUser);
   const [feedback, setFeedback] = useState('');
   useWatch(FEEDBACK_READ);
 
   const sendFeedback = () => {
     const record = buildFeedbackRecord(feedback, user ?? {}, Date.now(), appVersion, Device);
-    getBackend()
+    backend
       .call('saveFeedback', record)
       .catch((error: unknown) =>
         log(`feedback not sent: ${errorText(error)}`),

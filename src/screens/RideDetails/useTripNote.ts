@@ -2,10 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, log } from '../../log';
-import { getBackend } from '../../backend/service';
+import { useBackend } from '../../state';
 import { noteText, noteWrite, storeNote } from './noteWrite';
 
 export function useTripNote(tripId: string | undefined, userId: string | undefined) {
+  const backend = useBackend();
   const [note, setNoteState] = useState('');
   // The blur handler may run before the last keystroke's render; it reads the text from here.
   const latest = useRef({ note: '', noteRead: false });
@@ -18,7 +19,7 @@ export function useTripNote(tripId: string | undefined, userId: string | undefin
   useEffect(() => {
     if (tripId === undefined) return;
     let open = true;
-    getBackend()
+    backend
       .once(`trips/${tripId}/note`)
       .then(
         ({ value }) => {
@@ -31,14 +32,14 @@ export function useTripNote(tripId: string | undefined, userId: string | undefin
     return () => {
       open = false;
     };
-  }, [tripId, setNote]);
+  }, [backend, tripId, setNote]);
 
   const changeNote = useCallback(() => {
     if (tripId === undefined) return;
     const { note: text, noteRead } = latest.current;
     const write = noteWrite({ tripId, note: text, noteRead, userId }, new Date());
-    if (write) storeNote(getBackend(), write, log);
-  }, [tripId, userId]);
+    if (write) storeNote(backend, write, log);
+  }, [backend, tripId, userId]);
 
   return { note, setNote, changeNote };
 }
