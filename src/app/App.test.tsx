@@ -1,8 +1,7 @@
 // The root component around a real store and route stack; the screens are stand-ins that show their route.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { actionTypes } from '../state/actionTypes';
-import type { AppStore } from '../state/store';
+import { actionTypes, type AppStore } from '../state';
 import { aVehicle, byId } from '../test/builders';
 import { testStore } from '../test/renderWithProviders';
 import App from './App';

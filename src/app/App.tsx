@@ -6,10 +6,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { useAppFonts } from '../controls/theme';
+import { useAppFonts } from '../controls';
 import { backendConfig } from '../settings';
-import { locationChange } from '../state/actions';
-import { ensureVehiclesAndUsers } from '../state/fleet';
+import { ensureVehiclesAndUsers, locationChange } from '../state';
 import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';

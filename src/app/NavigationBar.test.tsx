@@ -8,12 +8,10 @@ import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { connectBackend } from '../backend/service';
-import { createAppStore, type PreloadedState } from '../state';
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import { computeDefaultFilter, type Filter } from '../state/filter';
+import { connectBackend, emptyFirebaseState } from '../backend';
+import { computeDefaultFilter, createAppStore, type Filter, type PreloadedState } from '../state';
 import { navigationBarHeader, NavigationBar } from './NavigationBar';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

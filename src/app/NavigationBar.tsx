@@ -4,17 +4,24 @@ import { useState } from 'react';
 import { Image, Linking, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { fonts } from '../controls/theme';
+import { fonts } from '../controls';
 import { isFilterFilled } from '../domain';
 import { URLS } from '../settings';
-import { hideFilter, showFilter, updateUser } from '../state/actions';
-import { getFilter, getShowFilter } from '../state/selectors';
-import { useAppDispatch, useAppSelector, useBackend } from '../state';
-import { getUserStorage, USER_KEY } from '../state/userStorage';
+import {
+  getFilter,
+  getShowFilter,
+  getUserStorage,
+  hideFilter,
+  showFilter,
+  updateUser,
+  useAppDispatch,
+  useAppSelector,
+  useBackend,
+  USER_KEY,
+} from '../state';
 import { log } from '../log';
 import { menuEntries, MenuEntry } from './navigationMenu';
-import { NavigationHandle, resetAndNavigateTo } from '../navigation/resetAndNavigateTo';
-import type { RouteName } from '../navigation/routes';
+import { NavigationHandle, resetAndNavigateTo, type RouteName } from '../navigation';
 
 const images = {
   back: require('../images/arrow-left.png'),

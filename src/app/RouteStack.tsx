@@ -11,7 +11,7 @@ import { Suspense, useEffect, type ReactNode } from 'react';
 import Login from '../screens/Login';
 import { AddRide, Feedback, preloadScreens, RideDetails, Rides, UserProfile } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenPlaceholder, type ScreenPlaceholderProps } from './ScreenPlaceholder';
 

@@ -1,8 +1,14 @@
-export { isVersionOld, outdatedVersionMessage, remoteVersionFor } from './version';
+export { isVersionOld, outdatedVersionMessage, remoteVersionFor } from '../domain/version';
 export { showAlert } from './showAlert';
 export { LoadingScreen } from './LoadingScreen';
 export { NavigationBar, navigationBarHeader, type NavigationBarProps } from './NavigationBar';
 export { DateDisplay } from './DateDisplay';
-export { applyDisplayDefaults, formatDisplayDate } from './displayDefaults';
+export {
+  applyDisplayDefaults,
+  DISPLAY_FORMAT,
+  DISPLAY_LOCALE,
+  DISPLAY_TIME_ZONE,
+  formatDisplayDate,
+} from '../domain/displayDefaults';
 export { paperTheme } from './paperTheme';
 export { appVersion } from './appVersion';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import type { TimeSlot, User, Vehicle } from '../backend/records';
+import type { TimeSlot, User, Vehicle } from '../backend';
 import { CarPicker, CarPickerProps } from './CarPicker';
 import { isCarpoolOffered } from './timeSlotRows';
 

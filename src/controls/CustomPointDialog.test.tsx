@@ -8,12 +8,9 @@ import { getDatabase, goOffline } from 'firebase/database';
 import { Button, Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import type { Point } from '../backend/records';
-import { connectBackend } from '../backend/service';
+import { connectBackend, emptyFirebaseState, type Point } from '../backend';
 import { CAR_SLOT_INFINITY, sanitizeName } from '../domain';
-import { createAppStore } from '../state';
-import { computeDefaultFilter } from '../state/filter';
+import { computeDefaultFilter, createAppStore } from '../state';
 import { CustomPointDialog, PointField } from './CustomPointDialog';
 
 interface Added {

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useWatch } from '../backend';
-import type { Point } from '../backend/records';
+import { type Point, useWatch } from '../backend';
 import { useBackend } from '../state';
 import { errorText, log } from '../log';
 import { ActionButton } from './ActionButton';

@@ -10,3 +10,4 @@ export * from './fleet';
 export * from './selectors';
 export * from './rideActions';
 export * from './hooks';
+export * from './tripTypes';

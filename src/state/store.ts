@@ -1,8 +1,13 @@
 // The one state store: five slices, the thunk middleware with the backend as its extra argument.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { emptyFirebaseState, firebaseReducer } from '../backend/firebaseSlice';
-import { connectBackend, getBackend, type BackendConfig } from '../backend/service';
+import {
+  type BackendConfig,
+  connectBackend,
+  emptyFirebaseState,
+  firebaseReducer,
+  getBackend,
+} from '../backend';
 import { appReducer } from './appReducer';
 import { usersReducer, vehiclesReducer } from './collectionsReducers';
 import { ridesReducer } from './ridesReducer';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../state/store';
+import type { RootState } from '../state';
 import { aUser } from './builders';
 import { renderScreen, testStore } from './renderWithProviders';
 

@@ -6,12 +6,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { paperTheme } from '../app/paperTheme';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import type { BackendConfig } from '../backend/service';
-import { defaultFilter } from '../state/filter';
-import { createAppStore, type AppStore, type PreloadedState } from '../state/store';
+import { paperTheme } from '../app';
+import type { RootStackParamList, RouteName } from '../navigation';
+import { type BackendConfig, emptyFirebaseState } from '../backend';
+import { type AppStore, createAppStore, defaultFilter, type PreloadedState } from '../state';
 
 /** Connects nowhere until a test actually reads; tests against the backend pass testBackendConfig(). */
 const offlineConfig: BackendConfig = {

@@ -3,9 +3,9 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } f
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { navigationBarHeader } from '../../app/NavigationBar';
+import { navigationBarHeader } from '../../app';
 import type { ScreenProps } from '../../navigation';
-import type { Point } from '../../backend/records';
+import type { Point } from '../../backend';
 import {
   ActionButton,
   CarPicker,

@@ -1,5 +1,5 @@
 // The add-ride form: its state, its initial values and the keys its change callbacks are made for.
-import type { TimeSlot } from '../../backend/records';
+import type { TimeSlot } from '../../backend';
 import type { PointField } from '../../controls';
 
 export interface AddRideForm {

@@ -4,16 +4,13 @@ import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { appVersion } from '../../app';
+import { appVersion, navigationBarHeader } from '../../app';
 import { errorText, log } from '../../log';
 import { resetAndNavigateTo } from '../../navigation';
-import { navigationBarHeader } from '../../app/NavigationBar';
 import type { ScreenProps } from '../../navigation';
-import { useWatch } from '../../backend/useWatch';
-import { ActionButton } from '../../controls/ActionButton';
-import { CommonStyles, fonts } from '../../controls/theme';
-import { getUser } from '../../state/selectors';
-import { useAppSelector, useBackend } from '../../state';
+import { useWatch } from '../../backend';
+import { ActionButton, CommonStyles, fonts } from '../../controls';
+import { getUser, useAppSelector, useBackend } from '../../state';
 import { buildFeedbackRecord } from './feedbackRecord';
 
 const pattern = require('../../images/app-backround-pattern.jpg');

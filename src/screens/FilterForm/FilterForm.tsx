@@ -2,7 +2,7 @@
 // change is one action with one key.
 import { StyleSheet, View } from 'react-native';
 
-import type { Point, RecordMap, User, Vehicle } from '../../backend/records';
+import type { Point, RecordMap, User, Vehicle } from '../../backend';
 import { FormField } from '../../controls';
 import { fieldTypes, toOptions } from '../../domain';
 import { type Filter, getFilter, updateFilter, useAppDispatch, useAppSelector } from '../../state';

@@ -10,12 +10,10 @@ import { Alert, Platform, Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { outdatedVersionMessage } from '../../app/version';
-import type { RootStackParamList } from '../../navigation/routes';
-import { emptyFirebaseState } from '../../backend/firebaseSlice';
-import { connectBackend } from '../../backend/service';
-import { createAppStore } from '../../state';
-import { computeDefaultFilter } from '../../state/filter';
+import { outdatedVersionMessage } from '../../domain';
+import type { RootStackParamList } from '../../navigation';
+import { connectBackend, emptyFirebaseState } from '../../backend';
+import { computeDefaultFilter, createAppStore } from '../../state';
 import { testBackendConfig } from '../../test/backendConfig';
 import UserProfile from '../UserProfile';
 import Login from '.';

@@ -1,7 +1,6 @@
 // The sign-in sequence, apart from the screen so that it can run against the backend in tests.
-import { outdatedVersionMessage, remoteVersionFor } from '../../app/version';
-import type { AppConfig, User } from '../../backend/records';
-import type { BackendService } from '../../backend/service';
+import { outdatedVersionMessage, remoteVersionFor } from '../../domain';
+import type { AppConfig, BackendService, User } from '../../backend';
 import { errorText } from '../../log';
 
 export interface AlertText {

@@ -5,11 +5,9 @@ import { getApps } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 import { Linking } from 'react-native';
 
-import type { RideDetailsParams } from '../../navigation/routes';
-import type { User } from '../../backend/records';
-import { getBackend } from '../../backend/service';
-import { defaultFilter } from '../../state/filter';
-import type { ListTrip } from '../../state/tripTypes';
+import type { RideDetailsParams } from '../../navigation';
+import { getBackend, type User } from '../../backend';
+import { defaultFilter, type ListTrip } from '../../state';
 import { aPoint, aTimeSlot, aTrip, aUser, aVehicle, byId } from '../../test/builders';
 import { renderScreen, testStore } from '../../test/renderWithProviders';
 import RideDetails from '.';

@@ -13,10 +13,14 @@ import {
 } from 'react-native';
 import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
 
-import { NavigationBar } from '../../app/NavigationBar';
-import { resetAndNavigateTo } from '../../navigation/resetAndNavigateTo';
-import type { RideDetailsParams, RidesParams, ScreenProps } from '../../navigation';
-import type { Vehicle } from '../../backend/records';
+import { NavigationBar } from '../../app';
+import {
+  resetAndNavigateTo,
+  type RideDetailsParams,
+  type RidesParams,
+  type ScreenProps,
+} from '../../navigation';
+import type { Vehicle } from '../../backend';
 import {
   colors,
   CommonStyles,
@@ -36,8 +40,7 @@ import {
   useAppSelector,
   useAppStore,
 } from '../../state';
-import { nowInSeconds } from '../TripCard/tripCardRules';
-import { JoinRideDialog } from '../TripCard';
+import { JoinRideDialog, nowInSeconds } from '../TripCard';
 import { DriverCard } from './DriverCard';
 import { NOTE_MAX_LENGTH } from './noteWrite';
 import { cancelLabel, isDriver, showsCancel, showsJoin, vehicleTitle } from './rideDetailsRules';

@@ -1,6 +1,5 @@
 // Whether leaving the note field writes, and the two records it writes: the note and its audit entry.
-import type { AuditEntry } from '../../backend/records';
-import type { BackendService } from '../../backend/service';
+import type { AuditEntry, BackendService } from '../../backend';
 import { errorText } from '../../log';
 
 /** The longest note the database accepts. */

@@ -5,9 +5,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, View } from 'react-native';
 
-import { useFilterWindowReads, useWatch } from '../../backend';
-import type { TimeSlot } from '../../backend/records';
-import type { RootStackParamList } from '../../navigation/routes';
+import { type TimeSlot, useFilterWindowReads, useWatch } from '../../backend';
+import type { RootStackParamList } from '../../navigation';
 import { getAllTrips, saveReservation, useAppDispatch, useAppSelector } from '../../state';
 import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';

@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, Platform, View } from 'react-native';
 
 import { useFilterWindowReads, useWatch } from '../../backend';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList } from '../../navigation';
 import { getOwnTrips, useAppSelector } from '../../state';
 import { TripCard, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';

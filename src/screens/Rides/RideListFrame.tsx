@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { RecordMap, User } from '../../backend/records';
-import { retryFailedReads } from '../../backend';
+import { type RecordMap, retryFailedReads, type User } from '../../backend';
 import { CONTAINER_MARGIN_TOP, Loader } from '../../controls';
 import { useAppDispatch } from '../../state';
 import FilterForm from '../FilterForm';

@@ -5,9 +5,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { LoadingScreen } from '../../app';
+import { LoadingScreen, navigationBarHeader } from '../../app';
 import type { ScreenProps } from '../../navigation';
-import { navigationBarHeader } from '../../app/NavigationBar';
 import { TouchableButton } from '../../controls';
 import { clearRidesError, useAppDispatch, useAppSelector } from '../../state';
 import AllRidesList from './AllRidesList';

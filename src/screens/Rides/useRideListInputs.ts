@@ -1,7 +1,7 @@
 // What both ride lists read from the store, and whether their three cached collections have arrived.
 import { shallowEqual } from 'react-redux';
 
-import type { RecordMap, Point, TimeSlot, User, Vehicle } from '../../backend/records';
+import type { Point, RecordMap, TimeSlot, User, Vehicle } from '../../backend';
 import {
   type Filter,
   getFilter,

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { TimeSlot, User, Vehicle } from '../../backend/records';
-import type { ListTrip } from '../../state/tripTypes';
+import type { TimeSlot, User, Vehicle } from '../../backend';
+import type { ListTrip } from '../../state';
 import TripCard, { type TripCardProps } from './TripCard';
 
 const now = Math.floor(Date.now() / 1000);

@@ -4,15 +4,11 @@ import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { log } from '../../log';
 import { resetAndNavigateTo } from '../../navigation';
-import { navigationBarHeader } from '../../app/NavigationBar';
+import { navigationBarHeader } from '../../app';
 import type { ScreenProps } from '../../navigation';
-import { ActionButton } from '../../controls/ActionButton';
-import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
-import { CommonStyles } from '../../controls/theme';
-import { updateUser } from '../../state/actions';
-import { getUser } from '../../state/selectors';
-import { useAppDispatch, useAppSelector, useBackend } from '../../state';
-import { showOkAlert } from '../Login/okAlert';
+import { ActionButton, CommonStyles, FloatingLabelInput } from '../../controls';
+import { getUser, updateUser, useAppDispatch, useAppSelector, useBackend } from '../../state';
+import { showOkAlert } from '../Login';
 import { PROFILE_ALERT, saveProfile, type ProfileFields } from './saveProfile';
 
 const pattern = require('../../images/app-backround-pattern.jpg');

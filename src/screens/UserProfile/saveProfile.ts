@@ -1,6 +1,5 @@
 // The profile save sequence: the whole User record, written without waiting.
-import type { User } from '../../backend/records';
-import type { BackendService } from '../../backend/service';
+import type { BackendService, User } from '../../backend';
 import { errorText } from '../../log';
 
 export const PROFILE_ALERT = { title: 'Chyba ukládání profilu', message: 'vyplnťe všechny údaje' };

@@ -1,7 +1,6 @@
 // Takes the signed-in user out of a ride, then opens the rides screen afresh.
 import { errorText, log } from '../../log';
-import { resetAndNavigateTo, type NavigationHandle } from '../../navigation/resetAndNavigateTo';
-import type { RidesParams } from '../../navigation/routes';
+import { type NavigationHandle, resetAndNavigateTo, type RidesParams } from '../../navigation';
 import type { AppThunk } from '../../backend';
 import { actionTypes } from '../actionTypes';
 import { getUser, type SelectorState } from '../selectors';

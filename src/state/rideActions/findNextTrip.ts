@@ -1,7 +1,6 @@
 // Asks the backend for the next ride of a free slot's vehicle; the rides slice keeps its id.
 import { errorText, log } from '../../log';
-import type { TimeSlot } from '../../backend/records';
-import type { AppThunk } from '../../backend';
+import type { AppThunk, TimeSlot } from '../../backend';
 import { actionTypes } from '../actionTypes';
 
 /** The function answers `{ data }`: the vehicle's later rides, soonest first. */

@@ -1,8 +1,7 @@
 // Reserves a seat in a ride or a free vehicle for the signed-in user.
 import { errorText, log } from '../../log';
-import { resetAndNavigateTo, type NavigationHandle } from '../../navigation/resetAndNavigateTo';
-import type { TimeSlot } from '../../backend/records';
-import type { AppThunk } from '../../backend';
+import { type NavigationHandle, resetAndNavigateTo } from '../../navigation';
+import type { AppThunk, TimeSlot } from '../../backend';
 import { actionTypes } from '../actionTypes';
 import { getUser, type SelectorState } from '../selectors';
 
