@@ -15,7 +15,7 @@ import {
   type KeyValueStorage,
   USER_KEY,
 } from '../state';
-import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from '../domain/version';
+import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from '../domain';
 import { errorText } from '../log';
 
 export type InitialRoute = 'Rides' | 'Login';

@@ -7,7 +7,6 @@ import type { RootStackParamList, RouteName } from './routes';
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation reads its route table from this namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- an interface is how the table is merged in
     interface RootParamList extends RootStackParamList {}
