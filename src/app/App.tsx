@@ -9,6 +9,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { useAppFonts } from '../controls';
 import { backendConfig } from '../settings';
 import { ensureVehiclesAndUsers, locationChange } from '../state';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
@@ -85,7 +86,11 @@ export default function App({ startup }: AppProps) {
       </StoreProvider>
     );
 
-  return <GestureRoot style={styles.fill}>{content}</GestureRoot>;
+  return (
+    <GestureRoot style={styles.fill}>
+      <AppErrorBoundary>{content}</AppErrorBoundary>
+    </GestureRoot>
+  );
 }
 
 const styles = StyleSheet.create({
