@@ -15,12 +15,12 @@ import {
   FormField,
   type PointField,
 } from '../../controls';
-import { fieldTypes, toOptions } from '../../domain';
+import { DAY_SECONDS, fieldTypes, toOptions } from '../../domain';
 import { getPoints, getUsers, getVehicles, useAppSelector, useAppStore } from '../../state';
 import { createAddRideFlow } from './addRideFlow';
 import { selectFilterTimeSlots, selectNextTrip } from './addRideSelectors';
 import { CheckBox } from './CheckBox';
-import { DAY_SECONDS, MAX_REPETITION_SECONDS, MAX_RIDE_SECONDS } from './formState';
+import { MAX_REPETITION_SECONDS, MAX_RIDE_SECONDS } from './formState';
 import { createFormStore } from './formStore';
 import { SAVE_FAILED } from './messages';
 import { NextTripHint } from './NextTripHint';
