@@ -6,9 +6,10 @@ const iconSetImport = {
   message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
 };
 
-const deepImports = [
+const subsystems = ['app', 'backend', 'controls', 'domain', 'navigation', 'state'];
+const deepImportsOf = (folders) => [
   {
-    regex: '^(\\.\\./)+(app|backend|controls|domain|navigation|state)/(?!testing/).+',
+    regex: `^(\\.\\./)+(${folders.join('|')})/(?!testing/).+`,
     message: "Import another folder's names from its index.ts, e.g. '../state'.",
   },
   {
@@ -17,6 +18,9 @@ const deepImports = [
     message: "Import another screen folder's names from its index.tsx, e.g. '../TripCard'.",
   },
 ];
+// What the web app loads before sign-in takes the few controls and app modules it needs one by one:
+// the bundler keeps every module an index names, and those indexes carry the date pickers and the menu bar.
+const firstLoadFiles = ['src/app/App.tsx', 'src/app/LoadingScreen.tsx', 'src/screens/Login/Login.tsx'];
 
 // The layers: each folder may import only from the folders below it.
 const layer = (folder, below, message) => ({
@@ -27,7 +31,11 @@ const layer = (folder, below, message) => ({
 });
 const layerZones = [
   layer('domain', [], 'domain holds pure rules and imports no other folder.'),
-  layer('backend', ['domain', 'log.ts', 'settings.ts'], 'backend sits below the store, the screens and the UI.'),
+  layer(
+    'backend',
+    ['domain', 'log.ts', 'settings.ts'],
+    'backend sits below the store, the screens and the UI.',
+  ),
   layer(
     'state',
     ['backend', 'domain', 'navigation', 'log.ts', 'settings.ts'],
@@ -39,7 +47,12 @@ const layerZones = [
     ['backend', 'domain', 'navigation', 'state', 'log.ts', 'settings.ts', 'images'],
     'controls know no screens and no app UI.',
   ),
-  { target: './src/log.ts', from: './src', except: ['./log.ts'], message: 'The log imports nothing of the app.' },
+  {
+    target: './src/log.ts',
+    from: './src',
+    except: ['./log.ts'],
+    message: 'The log imports nothing of the app.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -59,19 +72,46 @@ module.exports = defineConfig([
   {
     // Another folder is reached through its index.ts, never past it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: firstLoadFiles,
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconSetImport], patterns: deepImports }],
+      'no-restricted-imports': ['error', { paths: [iconSetImport], patterns: deepImportsOf(subsystems) }],
+    },
+  },
+  {
+    files: firstLoadFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [iconSetImport],
+          patterns: deepImportsOf(subsystems.filter((name) => name !== 'app' && name !== 'controls')),
+        },
+      ],
     },
   },
   {
     // Tests may set up a whole store around the layer they test.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.*', 'src/**/*.itest.*', 'src/**/*.itest-setup.*', 'src/test/**', 'src/backend/testing/**'],
+    ignores: [
+      'src/**/*.test.*',
+      'src/**/*.itest.*',
+      'src/**/*.itest-setup.*',
+      'src/test/**',
+      'src/backend/testing/**',
+    ],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
-    ignores: ['dist/*', 'functions/lib/*', 'functions/node_modules/*', '.local/*', 'playwright-report/*', 'test-results/*', '.reports/*'],
+    ignores: [
+      'dist/*',
+      'functions/lib/*',
+      'functions/node_modules/*',
+      '.local/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.reports/*',
+    ],
   },
 ]);

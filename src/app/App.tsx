@@ -6,7 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { useAppFonts } from '../controls';
+import { useAppFonts } from '../controls/theme';
 import { backendConfig } from '../settings';
 import { ensureVehiclesAndUsers, locationChange } from '../state';
 import { AppErrorBoundary } from './AppErrorBoundary';

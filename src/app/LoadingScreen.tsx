@@ -1,7 +1,7 @@
 // The tiled background pattern behind a full-height spinner.
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { Loader } from '../controls';
+import { Loader } from '../controls/Loader';
 
 const pattern = require('../images/app-backround-pattern.jpg');
 

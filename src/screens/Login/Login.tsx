@@ -2,12 +2,14 @@
 import { useState } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appVersion } from '../../app/appVersion';
+import { showAlert } from '../../app/showAlert';
+import { ActionButton } from '../../controls/ActionButton';
+import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
+import { CommonStyles } from '../../controls/theme';
 import { isVersionOld } from '../../domain';
-import { appVersion, showAlert } from '../../app';
 import { log } from '../../log';
-import { resetAndNavigateTo } from '../../navigation';
-import type { ScreenProps } from '../../navigation';
-import { ActionButton, CommonStyles, FloatingLabelInput } from '../../controls';
+import { resetAndNavigateTo, type ScreenProps } from '../../navigation';
 import { updateUser, useAppDispatch, useBackend } from '../../state';
 import { showOkAlert } from './okAlert';
 import { FILL_IN_ALERT, SIGN_IN_FAILED_ALERT, signIn } from './signIn';
