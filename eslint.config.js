@@ -20,7 +20,13 @@ const deepImportsOf = (folders) => [
 ];
 // What the web app loads before sign-in takes the few controls and app modules it needs one by one:
 // the bundler keeps every module an index names, and those indexes carry the date pickers and the menu bar.
-const firstLoadFiles = ['src/app/App.tsx', 'src/app/LoadingScreen.tsx', 'src/screens/Login/Login.tsx'];
+const firstLoadFiles = [
+  'src/app/App.tsx',
+  'src/app/LoadingScreen.tsx',
+  'src/app/paperTheme.ts',
+  'src/app/RouteStack.tsx',
+  'src/screens/Login/Login.tsx',
+];
 
 // The layers: each folder may import only from the folders below it.
 const layer = (folder, below, message) => ({
