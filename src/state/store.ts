@@ -35,12 +35,7 @@ export function createAppStore(preloadedState: PreloadedState = emptyPreload(), 
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: { extraArgument: backend },
-        serializableCheck: false,
-        immutableCheck: false,
-        actionCreatorCheck: false,
-      }),
+      getDefaultMiddleware({ thunk: { extraArgument: backend } }),
   });
 }
 
