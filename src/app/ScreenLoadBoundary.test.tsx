@@ -26,7 +26,7 @@ describe('ScreenLoadBoundary', () => {
       </ScreenLoadBoundary>
     );
     await renderScreen('Rides', Failing);
-    expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText('Rides')).toBeNull();
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(retry).toHaveBeenCalledTimes(1);
@@ -60,7 +60,7 @@ describe('ScreenPlaceholder', () => {
     expect(screen.queryByText('Rides')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('load')));
-    expect(screen.getByText('loaded')).toBeTruthy();
-    expect(screen.getByText('Rides')).toBeTruthy();
+    expect(screen.getByText('loaded')).toBeOnTheScreen();
+    expect(screen.getByText('Rides')).toBeOnTheScreen();
   });
 });

@@ -101,7 +101,7 @@ describe('CustomPointDialog', () => {
   it('asks for a name on an empty confirm and drops the message once typing starts', async () => {
     renderDialog();
     await confirm();
-    expect(screen.getByText('Zadejte název místa')).toBeTruthy();
+    expect(screen.getByText('Zadejte název místa')).toBeOnTheScreen();
     typeName('B');
     expect(screen.queryByText('Zadejte název místa')).toBeNull();
   });
@@ -140,7 +140,7 @@ describe('CustomPointDialog', () => {
     const added = renderDialog();
     typeName('Nové místo');
     fireEvent.press(screen.getByText('Potvrdit'));
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(added).toEqual([]);
     await act(async () => finishWrite());
 
@@ -170,7 +170,7 @@ describe('CustomPointDialog', () => {
     const added = renderDialog([]);
     typeName('Bez přihlášení');
     await confirm();
-    expect(screen.getByText('Místo se nepodařilo uložit.')).toBeTruthy();
+    expect(screen.getByText('Místo se nepodařilo uložit.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByLabelText('Název místa').props.value).toBe('Bez přihlášení');
     expect(added).toEqual([]);

@@ -18,5 +18,5 @@ it('renders a screen with its route parameters over the real store', async () =>
     { title: 'MOJE JÍZDY' },
     { store: testStore({ app: { user: aUser(), filter: testStore().getState().app.filter } }) },
   );
-  expect(await screen.findByText('MOJE JÍZDY for Jana')).toBeTruthy();
+  expect(await screen.findByText('MOJE JÍZDY for Jana')).toBeOnTheScreen();
 });
