@@ -35,7 +35,14 @@ export function createAppStore(preloadedState: PreloadedState = emptyPreload(), 
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: backend } }),
+      getDefaultMiddleware({
+        thunk: { extraArgument: backend },
+        // The watch cache holds the database's plain JSON as the SDK delivered it, thousands of records on a
+        // busy installation; walking it on every dispatch would slow each one past the checks' own limit.
+        // Their timing notice is about a dev build's speed, and a busy test machine would trip it at random.
+        serializableCheck: { ignoredPaths: ['firebase'], ignoredActionPaths: ['payload.value'], warnAfter: 250 },
+        immutableCheck: { ignoredPaths: ['firebase'], warnAfter: 250 },
+      }),
   });
 }
 
