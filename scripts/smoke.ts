@@ -16,7 +16,10 @@ const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
 const RUNNING_WITHIN_MS = 240_000;
 const SIGN_IN_SCREEN_WITHIN_MS = 240_000;
+// The screens past sign-in are bundled on their first request too.
+const RIDES_WITHIN_MS = 180_000;
 const EXIT_WITHIN_MS = 20_000;
+const SCREENSHOT = path.join(ROOT, '.reports', 'smoke-failure.png');
 
 class SmokeFailure extends Error {}
 
@@ -41,7 +44,8 @@ const lastLines = (output: string[]) => output.slice(-6).map((line) => `    ${li
 function start(command: string, env: NodeJS.ProcessEnv): Promise<Started> {
   const began = Date.now();
   // Its own process group, as a terminal's foreground job: SIGINT goes to all of it.
-  const child = spawn('sh', ['-c', command], { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const [program, ...args] = command.split(/\s+/);
+  const child = spawn(program, args, { cwd: ROOT, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   const output: string[] = [];
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
@@ -71,13 +75,18 @@ async function signIn(browser: Browser, url: string, email: string, password: st
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'cs-CZ' });
   const page = await context.newPage();
   const alerts: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message().replace(/\s+/g, ' '));
     void dialog.accept();
   });
   try {
     const began = Date.now();
-    await page.goto(url);
+    // The first visit waits for Metro to bundle the app.
+    await page.goto(url, { timeout: SIGN_IN_SCREEN_WITHIN_MS, waitUntil: 'commit' });
     const button = page.getByText('PŘIHLÁSIT SE', { exact: true });
     await button.waitFor({ timeout: SIGN_IN_SCREEN_WITHIN_MS }).catch(() => {
       throw new SmokeFailure(`the sign-in screen did not show at ${url} within ${SIGN_IN_SCREEN_WITHIN_MS / 1000} s`);
@@ -88,9 +97,10 @@ async function signIn(browser: Browser, url: string, email: string, password: st
     const pressed = Date.now();
     await button.click();
     const rides = page.getByTestId(/^trip-card-/).first();
-    await Promise.all([page.getByText('VŠECHNY JÍZDY').first().waitFor({ timeout: 60_000 }), rides.waitFor({ timeout: 60_000 })]).catch(() => {
-      const said = alerts.length > 0 ? `; the app said "${alerts.join('", "')}"` : '';
-      throw new SmokeFailure(`signing in as ${email} did not show the rides list${said}`);
+    await Promise.all([page.getByText('VŠECHNY JÍZDY').first().waitFor({ timeout: RIDES_WITHIN_MS }), rides.waitFor({ timeout: RIDES_WITHIN_MS })]).catch(async () => {
+      const said = [...alerts, ...errors.slice(-2)].map((text) => `; "${text}"`).join('');
+      await page.screenshot({ path: SCREENSHOT });
+      throw new SmokeFailure(`signing in as ${email} did not show the rides list${said} (screen: ${SCREENSHOT})`);
     });
     return { screen, rides: (Date.now() - pressed) / 1000 };
   } finally {
@@ -109,7 +119,8 @@ async function stopWithCtrlC(started: Started, ports: number[]): Promise<number>
   const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), EXIT_WITHIN_MS).unref());
   const result = await Promise.race([exited, timeout]);
   if (!result) throw new SmokeFailure(`npm start did not exit within ${EXIT_WITHIN_MS / 1000} s of Ctrl-C:\n${lastLines(started.output)}`);
-  if (result.code !== 0) throw new SmokeFailure(`npm start exited with ${result.signal || `exit code ${result.code}`} on Ctrl-C:\n${lastLines(started.output)}`);
+  // npm waits for the script, then ends by the SIGINT it got, as an interrupted program does.
+  if (result.code !== 0 && result.signal !== 'SIGINT') throw new SmokeFailure(`npm start exited with ${result.signal || `exit code ${result.code}`} on Ctrl-C:\n${lastLines(started.output)}`);
   const seconds = (Date.now() - began) / 1000;
   const left = stillRunning(processes);
   if (left.length > 0) throw new SmokeFailure(`processes of npm start still run after it exited: ${left.join(', ')}`);
