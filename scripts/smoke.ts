@@ -17,7 +17,7 @@ const HOST = '127.0.0.1';
 const RUNNING_WITHIN_MS = 240_000;
 const SIGN_IN_SCREEN_WITHIN_MS = 240_000;
 // The screens past sign-in are bundled on their first request too.
-const RIDES_WITHIN_MS = 180_000;
+const RIDES_WITHIN_MS = 240_000;
 const EXIT_WITHIN_MS = 20_000;
 const SCREENSHOT = path.join(ROOT, '.reports', 'smoke-failure.png');
 
