@@ -2,6 +2,7 @@
 // appended to the journal as one record and synced once (group commit); from time to time the whole tree
 // goes to the database file and the journal starts empty again. A group the disk cannot take is refused
 // and the data goes back to the last kept state, so memory never holds what the disk does not.
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 

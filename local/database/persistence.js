@@ -1,5 +1,6 @@
 // The database file: the whole tree as JSON, read once at start and replaced from time to time through a
 // temporary file and a rename, so a crash at any moment leaves either the old or the new complete file.
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -57,6 +57,8 @@ function loadStoredData(dataFile, journalFile, log) {
  * Starts the database on host:port with the data of `dataFile` and its journal. Without a data file it
  * starts with `initialData()` (default empty). `fsync: false` skips syncing (for measuring its cost only).
  * Resolves with { port, server, created, stats, close() }; `created` is true when there was no data file.
+ * @param {{ host: string, port: number, dataFile: string, rulesFile: string, initialData?: () => unknown,
+ *           fsync?: boolean, log?: (line: string) => void }} options
  */
 async function startDatabaseServer({ host, port, dataFile, rulesFile, initialData = () => null, fsync = true, log = console.error }) {
   const rules = readRules(rulesFile);
