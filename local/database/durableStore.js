@@ -14,6 +14,9 @@ const { writeDataFileNow } = require('./persistence');
 const MIN_JOURNAL_BYTES = 8 * 1024 * 1024;
 const JOURNAL_TO_SNAPSHOT = 2;
 
+// File system errors already start with their code ("ENOSPC: no space left on device, write").
+const reasonOf = (error) => (error.code && !error.message.startsWith(error.code) ? `${error.code}: ${error.message}` : error.message);
+
 /**
  * @param {{ dataFile: string, journalFile: string, keptBytes: number, fsync?: boolean,
  *           log?: (line: string) => void }} options
@@ -57,10 +60,10 @@ function openDurableStore({ dataFile, journalFile, keptBytes, fsync = true, log 
     }
     if (!failing) {
       failing = true;
-      log(`database: writes refused, the disk cannot take them (${error.code || 'error'}: ${error.message}); the data file and journal still hold every acknowledged write`);
+      log(`database: writes refused, the disk cannot take them (${reasonOf(error)}); the data file and journal still hold every acknowledged write`);
     }
     server.restore(kept, group.paths);
-    group.reject(new Error(`The database could not store this write: ${error.code || 'error'}: ${error.message}`));
+    group.reject(new Error(`The database could not store this write: ${reasonOf(error)}`));
   }
 
   function snapshot() {
@@ -69,7 +72,7 @@ function openDurableStore({ dataFile, journalFile, keptBytes, fsync = true, log 
     } catch (error) {
       // The journal still holds everything: nothing is lost, the next try comes after as many changes again.
       snapshotBytes = Math.max(snapshotBytes, journalBytes);
-      log(`database: the database file could not be rewritten (${error.code || 'error'}: ${error.message}); the journal keeps the changes`);
+      log(`database: the database file could not be rewritten (${reasonOf(error)}); the journal keeps the changes`);
       return;
     }
     snapshotBytes = fs.statSync(dataFile).size;
