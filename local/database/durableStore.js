@@ -137,7 +137,7 @@ function openDurableStore({ dataFile, journalFile, keptBytes, fsync = true, log 
     snapshot,
     close() {
       if (pending) flush();
-      if (journalBytes > 0) snapshot();
+      if (journalBytes > 0 || tailDirty) snapshot();
       fs.closeSync(fd);
     },
   };

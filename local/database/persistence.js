@@ -29,7 +29,8 @@ function loadDataFile(file) {
     throw new DataFileError(`The database file ${file} is not valid JSON (${error.message}). ${START_AFRESH}`);
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new DataFileError(`The database file ${file} holds ${JSON.stringify(value)}, not a database tree. ${START_AFRESH}`);
+    const held = value === null ? 'null' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+    throw new DataFileError(`The database file ${file} holds ${held}, not a database tree. ${START_AFRESH}`);
   }
   return value;
 }
