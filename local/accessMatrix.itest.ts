@@ -227,7 +227,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await admin.ref().update({
-    ...Object.fromEntries(WITH_PROFILE.map((actor) => [`userTrips/${uids[actor]}`, null])),
+    // Every account's entries for the fixture trip go with it: only entries of rides that exist may stay.
+    ...Object.fromEntries(Object.values(uids).map((uid) => [`userTrips/${uid}`, null])),
     [`users/${ids.someone}`]: null,
     [`trips/${ids.trip}`]: null,
     [`vehicles/${ids.vehicle}`]: null,
