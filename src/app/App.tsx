@@ -15,6 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { log } from './log';
 import { paperTheme } from './paperTheme';
+import { PhoneColumn } from './PhoneColumn';
 import { RouteStack } from './RouteStack';
 import { showAlert } from './showAlert';
 import { createStartup, type Started } from './startup';
@@ -68,7 +69,9 @@ export default function App({ startup }: AppProps) {
       const current = state?.routes[state.index]?.name;
       // After sign-in the fleet has not been read yet.
       if (current !== undefined && current !== 'Login') {
-        store.dispatch(ensureVehiclesAndUsers()).catch((error: unknown) => log(`fleet read failed: ${String(error)}`));
+        store
+          .dispatch(ensureVehiclesAndUsers())
+          .catch((error: unknown) => log(`fleet read failed: ${String(error)}`));
       }
     },
     [store],
@@ -86,7 +89,11 @@ export default function App({ startup }: AppProps) {
       </StoreProvider>
     );
 
-  return <GestureRoot style={styles.fill}>{content}</GestureRoot>;
+  return (
+    <GestureRoot style={styles.fill}>
+      <PhoneColumn>{content}</PhoneColumn>
+    </GestureRoot>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -91,13 +91,15 @@ describe('FormField date kinds', () => {
     const value = seconds(2024, 2, 5, 7, 30);
     const { rerender } = renderField({ fieldType, value });
     expect(screen.getByText(text)).toBeTruthy();
+    // A screen reader hears the value too, not just the label.
+    expect(screen.getByRole('button', { name: `Datum od, ${text}` })).toBeTruthy();
     rerender({ value: String(value) });
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it("opens at the value in the kind's mode and reports the pick in whole seconds", () => {
     const { onChange } = renderField({ fieldType: 'DATE_TIME', value: seconds(2024, 2, 5, 7, 30) });
-    fireEvent.press(screen.getByLabelText('Datum od'));
+    fireEvent.press(screen.getByLabelText('Datum od, 05.03.2024 07:30'));
     expect(picker()).toMatchObject({ isVisible: true, mode: 'datetime', date: new Date(2024, 2, 5, 7, 30) });
 
     act(() => picker().onConfirm(new Date(2024, 2, 6, 12, 30, 45, 900)));
@@ -182,5 +184,6 @@ describe('FormField item kind', () => {
   it('shows the chosen option by name', () => {
     renderField({ fieldType: 'ITEM', label: 'Místo odjezdu', value: 'kolin', options });
     expect(screen.getByText('Kolín')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Místo odjezdu, Kolín' })).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // Asking for a ride: places and times, a daily repetition, the vehicle slot, and the reservation.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useSelector, useStore } from 'react-redux';
 
@@ -15,6 +15,7 @@ import {
   CustomPointDialog,
   FloatingLabelInput,
   FormField,
+  FormScrollView,
   type PointField,
 } from '../../controls';
 import { fieldTypes, toOptions } from '../../domain';
@@ -27,7 +28,13 @@ import { createFormStore } from './formStore';
 import { SAVE_FAILED } from './messages';
 import { NextTripHint } from './NextTripHint';
 import { ReturnTripDialog } from './ReturnTripDialog';
-import { buildTripData, enableSaveButton, latestReturn, saveButtonLabel, showsNextTripHint } from './saveRules';
+import {
+  buildTripData,
+  enableSaveButton,
+  latestReturn,
+  saveButtonLabel,
+  showsNextTripHint,
+} from './saveRules';
 
 const pattern = require('../../images/app-backround-pattern.jpg');
 const header = navigationBarHeader('Přidat jízdu');
@@ -78,12 +85,7 @@ export default function AddRide({ navigation }: StackScreenProps<RootStackParamL
         onDismiss={flow.closeCustomPointDialog}
         onPointAdded={onPointAdded}
       />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        // Keeps the reason field above the keyboard on iOS; Android resizes the window itself.
-        automaticallyAdjustKeyboardInsets
-      >
+      <FormScrollView contentContainerStyle={styles.content}>
         <Text style={CommonStyles.sectionHeading}>ODJEZD</Text>
         <View style={styles.row}>
           <View style={styles.cell}>
@@ -141,7 +143,11 @@ export default function AddRide({ navigation }: StackScreenProps<RootStackParamL
 
         <CheckBox label="JAKO PENDLER" value={form.isPendler} onChange={flow.handleChange('isPendler')} />
         {!form.creatingBackRide && form.departure !== form.destination && (
-          <CheckBox label="OPAKOVANÁ JÍZDA" value={form.repeatedTrip} onChange={flow.handleChange('repeatedTrip')} />
+          <CheckBox
+            label="OPAKOVANÁ JÍZDA"
+            value={form.repeatedTrip}
+            onChange={flow.handleChange('repeatedTrip')}
+          />
         )}
 
         {form.repeatedTrip && (
@@ -214,7 +220,7 @@ export default function AddRide({ navigation }: StackScreenProps<RootStackParamL
             />
           </View>
         )}
-      </ScrollView>
+      </FormScrollView>
 
       {nextTrip && (
         <ReturnTripDialog
@@ -230,7 +236,7 @@ export default function AddRide({ navigation }: StackScreenProps<RootStackParamL
           visible={saveFailed}
           // Only a new attempt or a navigation clears the error, so the bar stays until then.
           onDismiss={() => undefined}
-          action={{ label: 'Zkusit znovu', onPress: save }}
+          action={{ label: 'Zkusit znovu', onPress: save, uppercase: false }}
           wrapperStyle={styles.errorBar}
         >
           {SAVE_FAILED}

@@ -2,7 +2,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import * as Device from 'expo-device';
 import { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ImageBackground, StyleSheet, Text, TextInput } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useWatch } from '../../backend/useWatch';
 import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
+import { FormScrollView } from '../../controls/FormScrollView';
 import { CommonStyles, fonts } from '../../controls/theme';
 import { getUser } from '../../state/selectors';
 import { buildFeedbackRecord } from './feedbackRecord';
@@ -44,7 +45,7 @@ export default function Feedback({ navigation }: StackScreenProps<RootStackParam
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
           <TextInput
             multiline
@@ -58,7 +59,7 @@ export default function Feedback({ navigation }: StackScreenProps<RootStackParam
         </Card>
         <ActionButton label="ODESLAT ZPĚTNOU VAZBU" onPress={sendFeedback} />
         <Text style={CommonStyles.appVersion}>ver. {appVersion}</Text>
-      </ScrollView>
+      </FormScrollView>
     </ImageBackground>
   );
 }

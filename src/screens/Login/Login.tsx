@@ -1,14 +1,17 @@
 // Sign-in: e-mail and password over the stretched background, then the users/UID record decides the route.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { appVersion, isVersionOld, log, resetAndNavigateTo, showAlert } from '../../app';
+import { useArrivalFocus } from '../../app/arrivalFocus';
 import type { RootStackParamList } from '../../app/routes';
 import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
-import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
+import { FloatingLabelInput, type FocusHandle } from '../../controls/FloatingLabelInput';
+import { useFocusChain } from '../../controls/focusChain';
+import { FormScrollView } from '../../controls/FormScrollView';
 import { CommonStyles } from '../../controls/theme';
 import { updateUser } from '../../state/actions';
 import { showOkAlert } from './okAlert';
@@ -47,10 +50,13 @@ export default function Login({ navigation }: StackScreenProps<RootStackParamLis
         break;
     }
   };
+  const chained = useFocusChain(2, () => void startSignIn());
+  const arrival = useArrivalFocus<FocusHandle>();
+  const email = chained(0);
 
   return (
     <ImageBackground source={background} resizeMode="stretch" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="velmora" />
         <FloatingLabelInput
           label="Email"
@@ -59,7 +65,13 @@ export default function Login({ navigation }: StackScreenProps<RootStackParamLis
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="email"
           textContentType="username"
+          {...email}
+          ref={(handle) => {
+            email.ref(handle);
+            arrival(handle);
+          }}
         />
         <View style={CommonStyles.divider3} />
         <FloatingLabelInput
@@ -69,12 +81,13 @@ export default function Login({ navigation }: StackScreenProps<RootStackParamLis
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="current-password"
           textContentType="password"
-          onSubmitEditing={startSignIn}
+          {...chained(1)}
         />
         <ActionButton label="PŘIHLÁSIT SE" onPress={startSignIn} />
         <Text style={CommonStyles.appVersion}>ver. {appVersion}</Text>
-      </ScrollView>
+      </FormScrollView>
     </ImageBackground>
   );
 }

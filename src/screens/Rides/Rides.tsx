@@ -2,12 +2,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { LoadingScreen } from '../../app';
+import { useColumnWidth } from '../../app/column';
 import type { RootStackParamList } from '../../app/routes';
 import { navigationBarHeader } from '../../app/NavigationBar';
 import { TouchableButton } from '../../controls';
@@ -30,7 +31,7 @@ const SNACKBAR_DURATION = 4000;
 export default function Rides({ navigation }: StackScreenProps<RootStackParamList, 'Rides'>) {
   const dispatch = useDispatch();
   // Taken once, like the tab state: the add button stays where the screen was first laid out.
-  const [windowWidth] = useState(useWindowDimensions().width);
+  const [columnWidth] = useState(useColumnWidth());
   const [index, setIndex] = useState(0);
   const rideAddError = useSelector((state: RootState) => Boolean(state.rides.error));
   // The screen stays mounted under the details and add-ride screens, whose failures have their own messages.
@@ -69,10 +70,10 @@ export default function Rides({ navigation }: StackScreenProps<RootStackParamLis
           <RidesTabBar navigationState={props.navigationState} jumpTo={props.jumpTo} />
         )}
         tabBarPosition="bottom"
-        initialLayout={{ width: windowWidth }}
+        initialLayout={{ width: columnWidth }}
         lazy
       />
-      <View style={[styles.addButton, { left: windowWidth / 2 - 30 }]}>
+      <View style={[styles.addButton, { left: columnWidth / 2 - 30 }]}>
         <TouchableButton onPress={() => navigation.navigate('AddRide')}>
           <Image source={createImage} style={styles.addImage} accessibilityLabel="Přidat jízdu" />
         </TouchableButton>

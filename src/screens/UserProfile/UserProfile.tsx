@@ -1,7 +1,7 @@
 // Profile completion for an account that has no users/UID record yet.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View, type TextInputProps } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { log, resetAndNavigateTo } from '../../app';
@@ -10,6 +10,8 @@ import type { RootStackParamList } from '../../app/routes';
 import { getBackend } from '../../backend/service';
 import { ActionButton } from '../../controls/ActionButton';
 import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
+import { useFocusChain } from '../../controls/focusChain';
+import { FormScrollView } from '../../controls/FormScrollView';
 import { CommonStyles } from '../../controls/theme';
 import { updateUser } from '../../state/actions';
 import { getUser } from '../../state/selectors';
@@ -20,10 +22,27 @@ const pattern = require('../../images/app-backround-pattern.jpg');
 
 const header = navigationBarHeader('Profil uživatele');
 
-const FIELDS: { key: keyof ProfileFields; label: string }[] = [
-  { key: 'name', label: 'Jméno' },
-  { key: 'surname', label: 'Příjmení' },
-  { key: 'tel', label: 'Telefon' },
+type KeyboardProps = Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'keyboardType' | 'autoCapitalize'
+>;
+
+const FIELDS: { key: keyof ProfileFields; label: string; keyboard: KeyboardProps }[] = [
+  {
+    key: 'name',
+    label: 'Jméno',
+    keyboard: { autoComplete: 'given-name', textContentType: 'givenName', autoCapitalize: 'words' },
+  },
+  {
+    key: 'surname',
+    label: 'Příjmení',
+    keyboard: { autoComplete: 'family-name', textContentType: 'familyName', autoCapitalize: 'words' },
+  },
+  {
+    key: 'tel',
+    label: 'Telefon',
+    keyboard: { autoComplete: 'tel', textContentType: 'telephoneNumber', keyboardType: 'phone-pad' },
+  },
 ];
 
 export default function UserProfile({ navigation }: StackScreenProps<RootStackParamList, 'UserProfile'>) {
@@ -44,21 +63,25 @@ export default function UserProfile({ navigation }: StackScreenProps<RootStackPa
     dispatch(updateUser(record));
     resetAndNavigateTo(navigation, 'Rides');
   };
+  const chained = useFocusChain(FIELDS.length, save);
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ key, label }) => (
+      <FormScrollView contentContainerStyle={styles.content}>
+        {FIELDS.map(({ key, label, keyboard }, index) => (
           <View key={key} style={styles.field}>
             <FloatingLabelInput
               label={label}
               value={fields[key]}
               onChangeText={(text) => setFields((current) => ({ ...current, [key]: text }))}
+              autoCorrect={false}
+              {...keyboard}
+              {...chained(index)}
             />
           </View>
         ))}
         <ActionButton label="ULOŽIT" onPress={save} />
-      </ScrollView>
+      </FormScrollView>
     </ImageBackground>
   );
 }
