@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 
 import { demoUser, expect, test } from './fixtures';
+import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
 
-const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
 const novacek = demoUser('demo-novacek');
 
@@ -58,7 +58,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(signInButton(page)).toBeVisible();
     await expect(page.getByText('ver. 1.4.0')).toBeVisible();
-    await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
+    await snapshot(page, 'login');
 
     const cases = [
       ['', jana.password],
@@ -137,7 +137,7 @@ test.describe('profile completion', () => {
     await page.getByLabel('Telefon', { exact: true }).fill('   ');
     // The labels take 250 ms to float; the picture shows them settled.
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SCREENSHOTS}/user-profile.png` });
+    await snapshot(page, 'user-profile');
     await page.getByText('ULOŽIT', { exact: true }).click();
     await expect.poll(() => alerts).toEqual(['Chyba ukládání profilu\n\nvyplnťe všechny údaje']);
     await expect(page.getByText('PROFIL UŽIVATELE')).toBeVisible();

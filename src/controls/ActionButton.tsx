@@ -29,8 +29,8 @@ export function ActionButton({
       loading={loading}
       // The label is drawn as the app writes it; the toolkit's MD2 buttons would put it in capitals.
       uppercase={false}
-      buttonColor={mode === 'contained' ? colors.actionBlue : undefined}
-      textColor={mode === 'text' ? colors.actionBlue : undefined}
+      buttonColor={mode === 'contained' ? colors.actionBlueText : undefined}
+      textColor={mode === 'text' ? colors.actionBlueText : undefined}
       style={[styles.button, buttonStyle]}
       contentStyle={styles.content}
       labelStyle={styles.label}

@@ -96,7 +96,8 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     left: 7,
-    color: 'rgba(0, 0, 0, 0.39)',
+    // Dark enough for a 4.5:1 contrast on the white box.
+    color: 'rgba(0, 0, 0, 0.55)',
     fontFamily: fonts.regular,
   },
   input: {

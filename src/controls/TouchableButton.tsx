@@ -27,7 +27,14 @@ export function TouchableButton({
   accessibilityState,
   testID,
 }: TouchableButtonProps) {
-  const a11y = { accessibilityRole, accessibilityLabel, accessibilityState, testID };
+  // The browser reads the checked state only from its ARIA name.
+  const a11y = {
+    accessibilityRole,
+    accessibilityLabel,
+    accessibilityState,
+    'aria-checked': accessibilityState?.checked,
+    testID,
+  };
   if (Platform.OS === 'android') {
     return (
       <TouchableNativeFeedback

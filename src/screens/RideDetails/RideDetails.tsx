@@ -144,7 +144,12 @@ export default function RideDetails({ navigation, route }: Props) {
             {cancelLabel(user?.id, driver)}
           </Button>
         ) : null}
-        <Text style={CommonStyles.secondaryTitle}>TRASA JÍZDY</Text>
+        {/* The screen's starting point for the keyboard and screen readers; its bar has no title. */}
+        <View ref={arrival} tabIndex={-1} style={noOutline}>
+          <Text style={CommonStyles.secondaryTitle} accessibilityRole="header">
+            TRASA JÍZDY
+          </Text>
+        </View>
         <RouteCard departure={trip.departure} destination={trip.destination} from={trip.from} to={trip.to} />
         {userDrives ? (
           <DriverCard

@@ -74,7 +74,7 @@ describe('TripCard', () => {
 
     screen.rerender(wrap(<TripCard {...props} timeSlots={{ s1: slot }} />));
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(/^Jízda z Praha do Neznámé místo/));
+    fireEvent.press(screen.getByLabelText(/^Praha .* – Neznámé místo /));
     expect(props.goToDetails).toHaveBeenCalledWith(trip, car, undefined);
   });
 
@@ -86,7 +86,7 @@ describe('TripCard', () => {
     screen.rerender(wrap(<TripCard {...props} addedToTrip={['t1']} />));
     expect(joinButton()).toBeNull();
     expect(screen.queryByTestId('role-person')).toBeNull();
-    fireEvent.press(screen.getByLabelText(/^Jízda z Praha/));
+    fireEvent.press(screen.getByLabelText(/^Praha /));
     expect(props.goToDetails).toHaveBeenCalledWith(
       expect.objectContaining({ isOwnRide: true, fellowTravellers: { 'u-other': true, 'u-me': true } }),
       car,

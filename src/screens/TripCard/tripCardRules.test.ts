@@ -128,29 +128,29 @@ describe('place names', () => {
 });
 
 describe('accessibility label', () => {
-  it('reads the route, both times and the role in words', () => {
+  it('reads the route and both times as the card shows them, then the role in words', () => {
     const t = trip({ from: 1741759200, to: 1741762800, driver: 'u-me', isOwnRide: true });
     const times = { from: formatDisplayDate(t.from), to: formatDisplayDate(t.to) };
     expect(tripAccessibilityLabel(t, me, times)).toBe(
-      'Jízda z Praha do Brno. Odjezd 12.03.2025 7:00, příjezd 12.03.2025 8:00. Jste řidič.',
+      'Praha 12.03.2025 7:00 – Brno 12.03.2025 8:00. Jste řidič.',
     );
   });
 
   it('names a missing place and says nothing of a role the user does not have', () => {
     const label = tripAccessibilityLabel(trip({ destination: undefined }), me, { from: 'x', to: 'x' });
-    expect(label).toBe('Jízda z Praha do Neznámé místo. Odjezd x, příjezd x.');
+    expect(label).toBe('Praha x – Neznámé místo x.');
     expect(tripAccessibilityLabel(trip({ isOwnRide: true }), me, { from: 'x', to: 'x' })).toMatch(
       /Jste spolujezdec\.$/,
     );
   });
 
-  it('tells the taken and total seats while the vehicle is known', () => {
+  it('names the vehicle as the card does and tells the taken and total seats while it is known', () => {
     const label = tripAccessibilityLabel(
       trip({ fellowTravellers: { a: true, b: true } }),
       me,
       { from: 'x', to: 'x' },
       car,
     );
-    expect(label).toMatch(/ Místa: obsazeno 2, celkem 3\.$/);
+    expect(label).toBe('Praha x – Brno x. Auto: Škoda Octavia / 1AB 2345. Místa: obsazeno 2, celkem 3.');
   });
 });

@@ -94,8 +94,9 @@ function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
 }
 
 /**
- * What a screen reader says for a card: the route, both times (as the card shows them), the user's role in words and, while the
- * vehicle is known, how many of its seats are taken.
+ * What a screen reader says for a card: first what the card shows, in its order (both places with their times,
+ * the vehicle), so a user who speaks the visible words reaches it too; then the user's role in words and, while
+ * the vehicle is known, how many of its seats are taken.
  */
 export function tripAccessibilityLabel(
   trip: ListTrip,
@@ -103,10 +104,8 @@ export function tripAccessibilityLabel(
   times: { from: string; to: string },
   vehicle?: Vehicle,
 ): string {
-  const parts = [
-    `Jízda z ${placeName(trip.departure)} do ${placeName(trip.destination)}.`,
-    `Odjezd ${times.from}, příjezd ${times.to}.`,
-  ];
+  const parts = [`${placeName(trip.departure)} ${times.from} – ${placeName(trip.destination)} ${times.to}.`];
+  if (vehicle) parts.push(`${vehicleLine(vehicle)}.`);
   const role = roleSentence(trip, user);
   if (role) parts.push(role);
   if (vehicle) {
