@@ -145,7 +145,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
       <View style={styles.middle}>
         {shownTitle !== null && (
           // The screen's starting point for the keyboard and screen readers (not a tab stop).
-          <View ref={titleRef} tabIndex={-1} style={noOutline}>
+          <View ref={titleRef} tabIndex={-1} style={noOutline()}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {shownTitle}
             </Text>

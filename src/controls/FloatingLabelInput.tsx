@@ -72,7 +72,7 @@ export function FloatingLabelInput({
         autoFocus={autoFocus}
         accessibilityLabel={inputProps.accessibilityLabel ?? label}
         // The box's border shows the focus; a browser would also draw its own outline around the input.
-        style={[style ?? styles.input, noOutline]}
+        style={[style ?? styles.input, noOutline()]}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onSubmitEditing={(event) => {

@@ -93,7 +93,10 @@ export function FormField({
         accessibilityRole="button"
         accessibilityLabel={fieldName(label, text)}
       >
-        <Text style={[styles.label, text === '' ? styles.labelResting : styles.labelRaised]}>{label}</Text>
+        {/* The trailing blank keeps the label and the value two words in the page's text, as on screen. */}
+        <Text
+          style={[styles.label, text === '' ? styles.labelResting : styles.labelRaised]}
+        >{`${label} `}</Text>
         {/* Never cut: a narrow field wraps the value (a date-time between its date and its time). */}
         {text !== '' && <Text style={[styles.value, style]}>{text}</Text>}
       </TouchableOpacity>

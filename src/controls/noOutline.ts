@@ -6,4 +6,5 @@ type WebOutline = Omit<TextStyle, 'outlineStyle'> & { outlineStyle?: TextStyle['
 const webOutline: WebOutline = { outlineStyle: 'none' };
 
 /** No browser focus outline (elsewhere nothing); for elements that show their focus another way, or not at all. */
-export const noOutline: TextStyle | undefined = Platform.OS === 'web' ? (webOutline as TextStyle) : undefined;
+export const noOutline = (): TextStyle | undefined =>
+  Platform.OS === 'web' ? (webOutline as TextStyle) : undefined;

@@ -145,7 +145,7 @@ export default function RideDetails({ navigation, route }: Props) {
           </Button>
         ) : null}
         {/* The screen's starting point for the keyboard and screen readers; its bar has no title. */}
-        <View ref={arrival} tabIndex={-1} style={noOutline}>
+        <View ref={arrival} tabIndex={-1} style={noOutline()}>
           <Text style={CommonStyles.secondaryTitle} accessibilityRole="header">
             TRASA JÍZDY
           </Text>

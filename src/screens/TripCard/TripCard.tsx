@@ -87,6 +87,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
           accessibilityLabel={tripAccessibilityLabel(trip, user, times, vehicle)}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
         >
+          {/* Each text ends in a blank: the page's text keeps the words apart that the card shows apart. */}
           <View style={CommonStyles.tripRow}>
             <View style={CommonStyles.tripFrom}>
               <View style={styles.titleLine}>
@@ -94,16 +95,16 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
                   <RoleIconView key={icon} icon={icon} />
                 ))}
                 <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                  {placeTitle(trip.departure)}
+                  {`${placeTitle(trip.departure)} `}
                 </Text>
               </View>
-              <Text style={CommonStyles.secondaryText}>{times.from}</Text>
+              <Text style={CommonStyles.secondaryText}>{`${times.from} `}</Text>
             </View>
             <View style={CommonStyles.tripTo}>
               <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                {placeTitle(trip.destination)}
+                {`${placeTitle(trip.destination)} `}
               </Text>
-              <Text style={CommonStyles.secondaryText}>{times.to}</Text>
+              <Text style={CommonStyles.secondaryText}>{`${times.to} `}</Text>
             </View>
           </View>
           {vehicle ? (
