@@ -45,12 +45,10 @@ for (const width of WIDTHS) {
       );
       await check(page, 'rides-filter');
       await formField(page, 'Vozidlo').click();
-      await expect(page.getByText('Škoda Octavia Combi / 1AB 2345', { exact: true })).toBeVisible();
+      await expect(page.getByText('Škoda Octavia Combi 1AB 2345', { exact: true })).toBeVisible();
       await check(page, 'filter-item-picker');
-      await page.getByText('Škoda Octavia Combi / 1AB 2345', { exact: true }).click();
-      await expect(formField(page, 'Vozidlo')).toHaveAccessibleName(
-        'Vozidlo, Škoda Octavia Combi / 1AB 2345',
-      );
+      await page.getByText('Škoda Octavia Combi 1AB 2345', { exact: true }).click();
+      await expect(formField(page, 'Vozidlo')).toHaveAccessibleName('Vozidlo, Škoda Octavia Combi 1AB 2345');
       await check(page, 'rides-filter-filled');
       await page.getByLabel('Vymazat Vozidlo').click();
 
@@ -138,3 +136,20 @@ for (const width of WIDTHS) {
     });
   });
 }
+
+test('a window wider than a phone shows the app in a centred column of phone width', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await signIn(page, lucie);
+  const firstCard = page.locator('[data-testid^="trip-card-"]').first();
+  await expect(firstCard).toBeVisible();
+  const column = await page.getByTestId('phone-column').boundingBox();
+  expect(column).toMatchObject({ x: (1280 - 480) / 2, width: 480 });
+  const card = await firstCard.boundingBox();
+  expect(card!.x).toBeGreaterThanOrEqual(column!.x);
+  expect(card!.x + card!.width).toBeLessThanOrEqual(column!.x + column!.width);
+  // The add button sits in the middle of the column, not of the window.
+  const add = await page.getByLabel('Přidat jízdu').boundingBox();
+  expect(Math.abs(add!.x + add!.width / 2 - 640)).toBeLessThan(4);
+  await check(page, 'wide-window');
+});

@@ -48,6 +48,17 @@ async function typeCredentials(page: Page, email: string, password: string) {
   await signInButton(page).click();
 }
 
+/** The text of the element that has the focus, and whether the browser draws an outline around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      text: (active?.textContent ?? '').trim(),
+      label: active?.getAttribute('aria-label') ?? null,
+      outlined: active ? getComputedStyle(active).outlineStyle !== 'none' : false,
+    };
+  });
+
 const FILL_IN = 'Chyba přihlášení\n\nProsím vyplňte přihlašovací údaje.';
 const CANNOT_SIGN_IN = 'Chyba přihlášení\n\nNelze se přihlásit';
 
@@ -117,6 +128,60 @@ test.describe('sign-in', () => {
     await expect(ridesTitle(page)).toBeVisible();
     await expect(signInButton(page)).toHaveCount(0);
     expect(requests).toHaveLength(1);
+  });
+});
+
+test.describe('keyboard and focus', () => {
+  test('"next" leads from the e-mail to the password, "done" signs in; each screen starts at its title', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // The sign-in screen has no title: its first field takes the focus.
+    await expect(emailField(page)).toBeFocused();
+    await expect(emailField(page)).toHaveAttribute('autocomplete', 'email');
+    await expect(emailField(page)).toHaveAttribute('enterkeyhint', 'next');
+    await expect(passwordField(page)).toHaveAttribute('autocomplete', 'current-password');
+    await expect(passwordField(page)).toHaveAttribute('enterkeyhint', 'done');
+
+    await emailField(page).fill(jana.email);
+    await emailField(page).press('Enter');
+    await expect(passwordField(page)).toBeFocused();
+    await passwordField(page).fill(jana.password);
+    await passwordField(page).press('Enter');
+    await expect(ridesTitle(page)).toBeVisible();
+
+    // Not the bar's menu button, and no outline drawn around the title.
+    await expect.poll(() => focused(page)).toEqual({ text: 'VŠECHNY JÍZDY', label: null, outlined: false });
+    await page.getByLabel('Přidat jízdu').click();
+    await expect.poll(() => focused(page)).toEqual({ text: 'PŘIDAT JÍZDU', label: null, outlined: false });
+    await page.getByRole('button', { name: 'Zpět', exact: true }).click();
+    await expect.poll(() => focused(page)).toEqual({ text: 'VŠECHNY JÍZDY', label: null, outlined: false });
+  });
+
+  test("the profile's keys lead through name, surname and phone, and the last one saves", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await typeCredentials(page, novacek.email, novacek.password);
+    await expect(page.getByText('PROFIL UŽIVATELE')).toBeVisible();
+    const [name, surname, tel] = ['Jméno', 'Příjmení', 'Telefon'].map((label) =>
+      page.getByLabel(label, { exact: true }),
+    );
+    await expect(name).toHaveAttribute('autocomplete', 'given-name');
+    await expect(surname).toHaveAttribute('autocomplete', 'family-name');
+    await expect(tel).toHaveAttribute('autocomplete', 'tel');
+    await expect(tel).toHaveAttribute('type', 'tel');
+
+    await name.fill('Ondřej');
+    await name.press('Enter');
+    await expect(surname).toBeFocused();
+    await surname.fill('Nováček');
+    await surname.press('Enter');
+    await expect(tel).toBeFocused();
+    await tel.fill('+420 601 100 207');
+    await tel.press('Enter');
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect.poll(() => readAdmin(`users/${novacek.uid}/tel`)).toBe('+420 601 100 207');
   });
 });
 

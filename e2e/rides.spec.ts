@@ -122,7 +122,7 @@ test.describe('rides screen', () => {
     // The bar's title and the active tab.
     await expect(page.getByText('VŠECHNY JÍZDY', { exact: true })).toHaveCount(2);
     await expect(card(page, week[0].id).getByRole('button').first()).toHaveAccessibleName(
-      /^.+ \d{1,2}\.\d{2}\.\d{4} \d{1,2}:\d{2} – /,
+      /^\S.* \d{1,2}\.\d{2}\.\d{4} \d{1,2}:\d{2} /,
     );
     await snapshot(page, 'rides-all');
 

@@ -14,6 +14,7 @@ import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { log } from './log';
+import { PaperIcon } from './PaperIcon';
 import { paperTheme } from './paperTheme';
 import { PhoneColumn } from './PhoneColumn';
 import { RouteStack } from './RouteStack';
@@ -32,6 +33,8 @@ const appStartup = () =>
     showAlert,
     log,
   }));
+
+const paperSettings = { icon: PaperIcon };
 
 type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; started: Started };
 
@@ -83,7 +86,7 @@ export default function App({ startup }: AppProps) {
   else
     content = (
       <StoreProvider store={phase.started.store}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
         </PaperProvider>
       </StoreProvider>

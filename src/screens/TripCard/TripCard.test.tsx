@@ -74,7 +74,7 @@ describe('TripCard', () => {
 
     screen.rerender(wrap(<TripCard {...props} timeSlots={{ s1: slot }} />));
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(/^Praha .* – Neznámé místo /));
+    fireEvent.press(screen.getByRole('button', { name: /^PRAHA/ }));
     expect(props.goToDetails).toHaveBeenCalledWith(trip, car, undefined);
   });
 
@@ -86,7 +86,7 @@ describe('TripCard', () => {
     screen.rerender(wrap(<TripCard {...props} addedToTrip={['t1']} />));
     expect(joinButton()).toBeNull();
     expect(screen.queryByTestId('role-person')).toBeNull();
-    fireEvent.press(screen.getByLabelText(/^Praha /));
+    fireEvent.press(screen.getByRole('button', { name: /^PRAHA/ }));
     expect(props.goToDetails).toHaveBeenCalledWith(
       expect.objectContaining({ isOwnRide: true, fellowTravellers: { 'u-other': true, 'u-me': true } }),
       car,
@@ -97,10 +97,14 @@ describe('TripCard', () => {
   it('shows the role icons of a driver who is also a pendler', async () => {
     const own = { ...trip, driver: 'u-me', pendlers: { 'u-me': true as const }, isOwnRide: true };
     render(wrap(<TripCard {...cardProps({ trip: own })} />));
-    // Waiting lets the icon font finish loading inside act.
-    expect(await screen.findByTestId('role-steering')).toBeTruthy();
-    expect(screen.getByTestId('role-transit-transfer')).toBeTruthy();
-    expect(screen.queryByTestId('role-person')).toBeNull();
-    expect(screen.getByLabelText(/Jste řidič a pendler\. Místa: obsazeno 1, celkem 4\.$/)).toBeTruthy();
+    // Waiting lets the icon font finish loading inside act. The icons are drawn only: the role is said in words.
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByTestId('role-steering', hidden)).toBeTruthy();
+    expect(screen.getByTestId('role-transit-transfer', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('role-person', hidden)).toBeNull();
+    expect(screen.queryByTestId('role-steering')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: /Jste řidič a pendler\. Místa: obsazeno 1, celkem 4\.$/ }),
+    ).toBeTruthy();
   });
 });

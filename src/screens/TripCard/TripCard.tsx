@@ -16,7 +16,7 @@ import {
   nowInSeconds,
   placeTitle,
   roleIcons,
-  tripAccessibilityLabel,
+  tripSpokenDetails,
   tripForDetails,
   vehicleLine,
   type RoleIcon,
@@ -49,7 +49,13 @@ export interface TripCardProps {
 
 function RoleIconView({ icon }: { icon: RoleIcon }) {
   return (
-    <View style={styles.icon} testID={`role-${icon}`}>
+    // The role is said in words; the icon's glyph would be read as a stray character.
+    <View
+      style={styles.icon}
+      testID={`role-${icon}`}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {icon === 'person' ? (
         <MaterialIcons name={icon} size={20} />
       ) : (
@@ -83,11 +89,11 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         <Pressable
           style={styles.pressable}
           onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
+          // Its spoken name is its own texts, so it says what it shows, and then the details in words.
           accessibilityRole="button"
-          accessibilityLabel={tripAccessibilityLabel(trip, user, times, vehicle)}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
         >
-          {/* Each text ends in a blank: the page's text keeps the words apart that the card shows apart. */}
+          {/* Each text ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
           <View style={CommonStyles.tripRow}>
             <View style={CommonStyles.tripFrom}>
               <View style={styles.titleLine}>
@@ -114,6 +120,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
               </Text>
             </View>
           ) : null}
+          <Text style={styles.spokenOnly}>{tripSpokenDetails(trip, user, vehicle)}</Text>
         </Pressable>
         {showJoin ? (
           <View style={styles.join}>
@@ -144,4 +151,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: 4 },
   join: { position: 'absolute', right: 0, bottom: 0 },
   joinImage: { width: 44, height: 40 },
+  // Read out, never drawn.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

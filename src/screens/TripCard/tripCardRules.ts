@@ -79,10 +79,6 @@ export function placeTitle(point: Point | undefined): string {
   return point?.name !== undefined ? point.name.toUpperCase() : UNKNOWN_PLACE;
 }
 
-function placeName(point: Point | undefined): string {
-  return point?.name ?? UNKNOWN_PLACE;
-}
-
 function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
   const driver = isTripDriver(trip, user);
   const pendler = isTripPendler(trip, user);
@@ -94,18 +90,11 @@ function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
 }
 
 /**
- * What a screen reader says for a card: first what the card shows, in its order (both places with their times,
- * the vehicle), so a user who speaks the visible words reaches it too; then the user's role in words and, while
- * the vehicle is known, how many of its seats are taken.
+ * What a screen reader says of a card beyond the texts it shows (the places, times and vehicle, read from the
+ * card itself): the user's role in words and, while the vehicle is known, how many of its seats are taken.
  */
-export function tripAccessibilityLabel(
-  trip: ListTrip,
-  user: CardUser,
-  times: { from: string; to: string },
-  vehicle?: Vehicle,
-): string {
-  const parts = [`${placeName(trip.departure)} ${times.from} – ${placeName(trip.destination)} ${times.to}.`];
-  if (vehicle) parts.push(`${vehicleLine(vehicle)}.`);
+export function tripSpokenDetails(trip: ListTrip, user: CardUser, vehicle?: Vehicle): string {
+  const parts: string[] = [];
   const role = roleSentence(trip, user);
   if (role) parts.push(role);
   if (vehicle) {
