@@ -141,7 +141,9 @@ describe('NavigationBar as the stack header', () => {
 
   it('opens the menu when pressed as soon as the bar appears, and again right after it closed', async () => {
     // Jest has no layout engine: every view reports the size a phone or browser would lay out.
-    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(360, 7, 36, 36));
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((callback) => callback(360, 7, 36, 36));
     renderApp();
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 

@@ -17,26 +17,18 @@ describe('showAlert', () => {
   it.each([
     ['ios', 'Otevřít Test Flight', URLS.testFlight],
     ['android', 'Otevřít Google Play', URLS.googlePlay],
-  ] as const)(
-    'on %s closes, or opens the store link, and cannot be dismissed otherwise',
-    (os, storeButton, url) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      showAlert('Používáte neaktuální verzi');
+  ] as const)('on %s closes, or opens the store link, and cannot be dismissed otherwise', (os, storeButton, url) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    showAlert('Používáte neaktuální verzi');
 
-      const [title, message, buttons, options] = alert.mock.calls[0] as [
-        string,
-        string,
-        AlertButton[],
-        object,
-      ];
-      expect([title, message]).toEqual(['Neaktuální aplikace', 'Používáte neaktuální verzi']);
-      expect(buttons.map((button) => button.text)).toEqual(['Zavřít upozornění', storeButton]);
-      expect(options).toEqual({ cancelable: false });
+    const [title, message, buttons, options] = alert.mock.calls[0] as [string, string, AlertButton[], object];
+    expect([title, message]).toEqual(['Neaktuální aplikace', 'Používáte neaktuální verzi']);
+    expect(buttons.map((button) => button.text)).toEqual(['Zavřít upozornění', storeButton]);
+    expect(options).toEqual({ cancelable: false });
 
-      buttons[0].onPress?.();
-      expect(openURL).not.toHaveBeenCalled();
-      buttons[1].onPress?.();
-      expect(openURL).toHaveBeenCalledWith(url);
-    },
-  );
+    buttons[0].onPress?.();
+    expect(openURL).not.toHaveBeenCalled();
+    buttons[1].onPress?.();
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
 });

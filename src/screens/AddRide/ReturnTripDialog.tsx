@@ -23,13 +23,7 @@ export function ReturnTripDialog({ visible, latestReturn, busy, onConfirm }: Ret
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <ActionButton
-            label="OK"
-            onPress={onConfirm}
-            disabled={busy}
-            loading={busy}
-            buttonStyle={styles.button}
-          />
+          <ActionButton label="OK" onPress={onConfirm} disabled={busy} loading={busy} buttonStyle={styles.button} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -18,9 +18,7 @@ afterAll(() => goOffline(getDatabase(getApps()[0], 'https://demo-velmora-default
 
 it('takes no more text than the function accepts, and sends a text of that length whole', async () => {
   const call = jest.spyOn(getBackend(), 'call').mockResolvedValue(null);
-  const store = testStore({
-    app: { user: { id: 'jana', email: 'jana@velmora.test' }, filter: defaultFilter },
-  });
+  const store = testStore({ app: { user: { id: 'jana', email: 'jana@velmora.test' }, filter: defaultFilter } });
   await renderScreen('Feedback', Feedback as never, undefined, { store });
 
   const field = screen.getByLabelText('Zpětná vazba');
