@@ -113,7 +113,10 @@ export function layoutProblems(page: Page): Promise<string[]> {
           `off screen (${Math.round(rect.left)}..${Math.round(rect.right)}): ${describe(control)}`,
         );
       }
-      const box = control.closest('[data-testid="modal-surface"]');
+      // A dialog's box is the child of the toolkit's full-screen wrapper that holds the control.
+      const wrapper = control.closest('[data-testid="modal-wrapper"]');
+      let box: Element | null = wrapper ? control : null;
+      while (box && box.parentElement !== wrapper) box = box.parentElement;
       if (box && box !== control) {
         const outer = box.getBoundingClientRect();
         if (rect.left < outer.left - 1 || rect.right > outer.right + 1 || rect.bottom > outer.bottom + 1) {

@@ -165,9 +165,12 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
         )}
         {menuOpen ? (
           <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
-            {menuEntries(Platform.OS).map((entry) => (
-              <Menu.Item key={entry.label} title={entry.label} onPress={() => choose(entry)} />
-            ))}
+            {/* The toolkit gives its items the menu-item role but their list no menu role. */}
+            <View accessibilityRole="menu">
+              {menuEntries(Platform.OS).map((entry) => (
+                <Menu.Item key={entry.label} title={entry.label} onPress={() => choose(entry)} />
+              ))}
+            </View>
           </Menu>
         ) : (
           menuButton
