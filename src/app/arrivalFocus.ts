@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 interface Focusable {
-  focus(): void;
+  focus(options?: FocusOptions): void;
 }
 
 /** The mounted screens' targets, oldest first: the newest screen's is last. */
@@ -19,7 +19,9 @@ function focusIsTaken(): boolean {
 
 function focusNewest() {
   if (focusIsTaken()) return;
-  targets[targets.length - 1]?.current?.focus();
+  // Without scrolling: a screen that is still sliding in would otherwise be scrolled into place by the
+  // browser, and the stack and the tab pages beneath with it.
+  targets[targets.length - 1]?.current?.focus({ preventScroll: true });
 }
 
 /**

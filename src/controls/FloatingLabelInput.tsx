@@ -4,10 +4,13 @@ import { Animated, StyleSheet, TextInput, TextInputProps, View } from 'react-nat
 import { noOutline } from './noOutline';
 import { colors, fonts } from './theme';
 
-/** What a form holds of an input: enough to move the focus on to it. */
+/** What a form holds of an input: enough to move the focus on to it (the options count in a browser). */
 export interface FocusHandle {
-  focus(): void;
+  focus(options?: FocusOptions): void;
 }
+
+// In a browser the input is the page's own element, whose focus takes options.
+type BrowserFocus = { focus(options?: FocusOptions): void };
 
 export interface FloatingLabelInputProps extends TextInputProps {
   label: string;
@@ -38,7 +41,11 @@ export function FloatingLabelInput({
   // A filled input starts with its label floated, without animating there.
   const [floated] = useState(() => new Animated.Value(value === '' ? 0 : 1));
   const input = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ focus: (options) => (input.current as BrowserFocus | null)?.focus(options) }),
+    [],
+  );
   const shouldFloat = isFocused || value !== '';
 
   useEffect(() => {
