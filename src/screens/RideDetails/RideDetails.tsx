@@ -5,7 +5,6 @@ import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-
 import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { useArrivalFocus } from '../../app/arrivalFocus';
 import { useColumnWidth } from '../../app/column';
 import { NavigationBar } from '../../app/NavigationBar';
 import { resetAndNavigateTo } from '../../app/navigation';
@@ -17,7 +16,6 @@ import {
   CONTAINER_MARGIN_TOP,
   FormScrollView,
   ItemPicker,
-  noOutline,
   Loader,
   TouchableButton,
 } from '../../controls';
@@ -85,7 +83,6 @@ export default function RideDetails({ navigation, route }: Props) {
   const [showError, hideError] = useRaisedError();
   const { note, setNote, changeNote } = useTripNote(trip?.id, user?.id);
   const [columnWidth] = useState(useColumnWidth());
-  const arrival = useArrivalFocus<View>();
 
   const mounted = useRef(true);
   useEffect(
@@ -144,12 +141,9 @@ export default function RideDetails({ navigation, route }: Props) {
             {cancelLabel(user?.id, driver)}
           </Button>
         ) : null}
-        {/* The screen's starting point for the keyboard and screen readers; its bar has no title. */}
-        <View ref={arrival} tabIndex={-1} style={noOutline()}>
-          <Text style={CommonStyles.secondaryTitle} accessibilityRole="header">
-            TRASA JÍZDY
-          </Text>
-        </View>
+        <Text style={CommonStyles.secondaryTitle} accessibilityRole="header">
+          TRASA JÍZDY
+        </Text>
         <RouteCard departure={trip.departure} destination={trip.destination} from={trip.from} to={trip.to} />
         {userDrives ? (
           <DriverCard
