@@ -1,7 +1,7 @@
 // The dialog's own rules with the app's store. React Native's Jest setup replaces fetch and WebSocket, so
 // the service cannot reach the local backend here: its `set` is stubbed, and addPoint.itest.ts covers
 // the same writes against the real database.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { getApp } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
@@ -12,6 +12,8 @@ import { connectBackend, emptyFirebaseState, type Point } from '../backend';
 import { CAR_SLOT_INFINITY, sanitizeName } from '../domain';
 import { computeDefaultFilter, createAppStore } from '../state';
 import { CustomPointDialog, PointField } from './CustomPointDialog';
+
+const user = userEvent.setup();
 
 interface Added {
   field: PointField;
@@ -88,7 +90,7 @@ function renderDialog(points: Point[] = [permanent, temporary]) {
 }
 
 const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('Název místa'), text);
-const confirm = () => act(async () => fireEvent.press(screen.getByText('Potvrdit')));
+const confirm = () => user.press(screen.getByText('Potvrdit'));
 
 describe('CustomPointDialog', () => {
   it('keeps a live watch of the places while it is present', () => {
@@ -127,7 +129,7 @@ describe('CustomPointDialog', () => {
   it('prolongs a matched temporary place without a spinner', async () => {
     const added = renderDialog();
     typeName('parkoviste u lesa');
-    fireEvent.press(screen.getByText('Potvrdit'));
+    await user.press(screen.getByText('Potvrdit'));
     expect(screen.queryByTestId('loader')).toBeNull();
     await act(async () => {});
     expect(set).toHaveBeenCalledWith('points/point-temp/validUntil', expect.any(Number));
@@ -139,7 +141,7 @@ describe('CustomPointDialog', () => {
     set.mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
     const added = renderDialog();
     typeName('Nové místo');
-    fireEvent.press(screen.getByText('Potvrdit'));
+    await user.press(screen.getByText('Potvrdit'));
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(added).toEqual([]);
     await act(async () => finishWrite());
@@ -153,15 +155,15 @@ describe('CustomPointDialog', () => {
       validUntil: expect.any(Number),
     });
 
-    fireEvent.press(screen.getByText('znovu'));
+    await user.press(screen.getByText('znovu'));
     expect(screen.getByLabelText('Název místa').props.value).toBe('');
   });
 
   it('keeps the typed text after "Zrušit"', async () => {
     renderDialog();
     typeName('Pracoviště Sever');
-    fireEvent.press(screen.getByText('Zrušit'));
-    fireEvent.press(await screen.findByText('znovu'));
+    await user.press(screen.getByText('Zrušit'));
+    await user.press(await screen.findByText('znovu'));
     expect(screen.getByLabelText('Název místa').props.value).toBe('Pracoviště Sever');
   });
 
