@@ -1,7 +1,7 @@
 // The dialog's own rules with the app's store. React Native's Jest setup replaces fetch and WebSocket, so
 // the service cannot reach the local backend here: its `set` is stubbed, and addPoint.itest.ts covers
 // the same writes against the real database.
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { getApp } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
@@ -89,7 +89,7 @@ function renderDialog(points: Point[] = [permanent, temporary]) {
   return added;
 }
 
-const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('Název místa'), text);
+const typeName = (text: string) => user.type(screen.getByLabelText('Název místa'), text);
 const confirm = () => user.press(screen.getByText('Potvrdit'));
 
 describe('CustomPointDialog', () => {
@@ -104,13 +104,13 @@ describe('CustomPointDialog', () => {
     renderDialog();
     await confirm();
     expect(screen.getByText('Zadejte název místa')).toBeOnTheScreen();
-    typeName('B');
+    await typeName('B');
     expect(screen.queryByText('Zadejte název místa')).toBeNull();
   });
 
   it('does nothing for a name of punctuation only, with no message', async () => {
     const added = renderDialog();
-    typeName(' -- ');
+    await typeName(' -- ');
     await confirm();
     expect(screen.queryByText('Zadejte název místa')).toBeNull();
     expect(added).toEqual([]);
@@ -119,7 +119,7 @@ describe('CustomPointDialog', () => {
 
   it('uses a matched permanent place at once, with no spinner', async () => {
     const added = renderDialog();
-    typeName(permanent.name.toUpperCase());
+    await typeName(permanent.name.toUpperCase());
     await confirm();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(added).toEqual([{ field: 'departure', id: permanent.id }]);
@@ -128,7 +128,7 @@ describe('CustomPointDialog', () => {
 
   it('prolongs a matched temporary place without a spinner', async () => {
     const added = renderDialog();
-    typeName('parkoviste u lesa');
+    await typeName('parkoviste u lesa');
     await user.press(screen.getByText('Potvrdit'));
     expect(screen.queryByTestId('loader')).toBeNull();
     await act(async () => {});
@@ -140,7 +140,7 @@ describe('CustomPointDialog', () => {
     let finishWrite = () => {};
     set.mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
     const added = renderDialog();
-    typeName('Nové místo');
+    await typeName('Nové místo');
     await user.press(screen.getByText('Potvrdit'));
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(added).toEqual([]);
@@ -161,7 +161,7 @@ describe('CustomPointDialog', () => {
 
   it('keeps the typed text after "Zrušit"', async () => {
     renderDialog();
-    typeName('Pracoviště Sever');
+    await typeName('Pracoviště Sever');
     await user.press(screen.getByText('Zrušit'));
     await user.press(await screen.findByText('znovu'));
     expect(screen.getByLabelText('Název místa').props.value).toBe('Pracoviště Sever');
@@ -170,7 +170,7 @@ describe('CustomPointDialog', () => {
   it('a refused write shows "Místo se nepodařilo uložit." and keeps the text', async () => {
     set.mockRejectedValue(new Error('PERMISSION_DENIED'));
     const added = renderDialog([]);
-    typeName('Bez přihlášení');
+    await typeName('Bez přihlášení');
     await confirm();
     expect(screen.getByText('Místo se nepodařilo uložit.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
