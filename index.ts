@@ -9,7 +9,7 @@ import { applyDisplayDefaults } from './src/domain/displayDefaults';
 
 applyDisplayDefaults();
 
-const { name } = appManifest;
+const { name } = appManifest.expo;
 AppRegistry.registerComponent(name, () => App);
 // Expo's stock native shells and dev clients ask for "main".
 if (name !== 'main') AppRegistry.registerComponent('main', () => App);
