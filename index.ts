@@ -5,7 +5,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import appManifest from './app.json';
 import App from './src/app/App';
-import { applyDisplayDefaults } from './src/app/displayDefaults';
+import { applyDisplayDefaults } from './src/domain/displayDefaults';
 
 applyDisplayDefaults();
 

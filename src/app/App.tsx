@@ -8,12 +8,12 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { useAppFonts } from '../controls/theme';
 import { backendConfig } from '../settings';
-import { locationChange } from '../state/actions';
-import { ensureVehiclesAndUsers } from '../state/fleet';
+import { ensureVehiclesAndUsers, locationChange } from '../state';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
-import { log } from './log';
+import { errorText, log } from '../log';
 import { paperTheme } from './paperTheme';
 import { RouteStack } from './RouteStack';
 import { showAlert } from './showAlert';
@@ -47,7 +47,7 @@ export default function App({ startup }: AppProps) {
     (startup ?? appStartup())().then(
       (started) => setPhase({ kind: 'ready', started }),
       (error: unknown) => {
-        log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`start-up failed: ${errorText(error)}`);
         setPhase({ kind: 'failed' });
       },
     );
@@ -86,7 +86,11 @@ export default function App({ startup }: AppProps) {
       </StoreProvider>
     );
 
-  return <GestureRoot style={styles.fill}>{content}</GestureRoot>;
+  return (
+    <GestureRoot style={styles.fill}>
+      <AppErrorBoundary>{content}</AppErrorBoundary>
+    </GestureRoot>
+  );
 }
 
 const styles = StyleSheet.create({
