@@ -1,7 +1,8 @@
 // npm run admin -- <command> [options]: operator's tool for a running local backend.
 import { parseArgs } from 'node:util';
 
-import { InputError, addPoint, addUser, addVehicle, addWindow, list, type Options, type Target } from './admin/commands';
+import { exportAccounts } from './accountsExport';
+import { InputError, addPoint, addUser, addVehicle, addWindow, indexOwnRides, list, type Options, type Target } from './admin/commands';
 import { openAdminDatabase } from './adminDatabase';
 import { settingsFromEnv } from './config';
 import { ensurePortFree } from './ports';
@@ -22,6 +23,9 @@ Commands:
   add-window   --vehicle VEHICLE_ID --at POINT_ID --from TIME [--to TIME]
                a free window of a vehicle (open-ended without --to); it must not overlap the vehicle's windows
   list         users | vehicles | points | windows [--vehicle VEHICLE_ID]
+  index-own-rides
+               brings each person's index of own rides in line with the rides (for rides not written by
+               the functions, such as an older data file); the reservation functions check overlaps there
 
   --help       this text
 `;
@@ -37,12 +41,16 @@ const OPTIONS = {
 
 type Command = (target: Target, options: Options, rest: string[]) => Promise<string | string[]>;
 
+// Their accounts are saved at once, not only by the backend's next poll: a crash right after keeps them.
+const CHANGES_ACCOUNTS = new Set(['add-user']);
+
 const COMMANDS: Record<string, Command> = {
   'add-user': async (target, options) => `user ${await addUser(target, options)} added`,
   'add-point': async (target, options) => `place ${await addPoint(target, options)} added`,
   'add-vehicle': async (target, options) => `vehicle ${await addVehicle(target, options)} added`,
   'add-window': async (target, options) => `window ${await addWindow(target, options)} added`,
   list: (target, options, rest) => list(target, rest[0], options),
+  'index-own-rides': async (target) => `${await indexOwnRides(target)} own-ride entries added, changed or removed`,
 };
 
 async function main(argv: string[]): Promise<number> {
@@ -63,7 +71,7 @@ async function main(argv: string[]): Promise<number> {
     console.error(`Unknown command "${name}".\n\n${HELP}`);
     return 2;
   }
-  const { host, ports } = settingsFromEnv();
+  const { host, ports, dataDir } = settingsFromEnv();
   const running = await ensurePortFree(host, ports.database, 'database server', 'VELMORA_DB_PORT').then(() => false, () => true);
   if (!running) {
     console.error(`No local backend answers on ${host}:${ports.database}; start it with npm run backend.`);
@@ -72,6 +80,7 @@ async function main(argv: string[]): Promise<number> {
   const { db, close } = openAdminDatabase({ host, port: ports.database });
   try {
     const output = await command({ db, host, authPort: ports.auth }, parsed.values, rest);
+    if (CHANGES_ACCOUNTS.has(name)) await exportAccounts({ host, port: ports.auth, dataDir });
     console.log(Array.isArray(output) ? output.join('\n') : output);
     return 0;
   } catch (error) {

@@ -8,12 +8,12 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { useAppFonts } from '../controls/theme';
 import { backendConfig } from '../settings';
-import { locationChange } from '../state/actions';
-import { ensureVehiclesAndUsers } from '../state/fleet';
+import { ensureVehiclesAndUsers, locationChange } from '../state';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
-import { log } from './log';
+import { errorText, log } from '../log';
 import { PaperIcon } from './PaperIcon';
 import { paperTheme } from './paperTheme';
 import { PhoneColumn } from './PhoneColumn';
@@ -51,7 +51,7 @@ export default function App({ startup }: AppProps) {
     (startup ?? appStartup())().then(
       (started) => setPhase({ kind: 'ready', started }),
       (error: unknown) => {
-        log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`start-up failed: ${errorText(error)}`);
         setPhase({ kind: 'failed' });
       },
     );
@@ -94,7 +94,9 @@ export default function App({ startup }: AppProps) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <PhoneColumn>{content}</PhoneColumn>
+      <PhoneColumn>
+        <AppErrorBoundary>{content}</AppErrorBoundary>
+      </PhoneColumn>
     </GestureRoot>
   );
 }

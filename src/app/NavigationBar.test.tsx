@@ -2,18 +2,18 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { connectBackend } from '../backend/service';
-import { createAppStore, type PreloadedState } from '../state';
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import { computeDefaultFilter, type Filter } from '../state/filter';
+import { connectBackend, emptyFirebaseState } from '../backend';
+import { computeDefaultFilter, createAppStore, type Filter, type PreloadedState } from '../state';
 import { navigationBarHeader, NavigationBar } from './NavigationBar';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation';
+
+const user = userEvent.setup();
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -86,21 +86,21 @@ describe('NavigationBar as the stack header', () => {
 
   it('on the first screen shows the symbol and the title in capitals; pushed, the back control', async () => {
     const { navigation } = renderApp();
-    expect(await screen.findByText('VŠECHNY JÍZDY')).toBeTruthy();
-    expect(screen.getByTestId('bar-symbol')).toBeTruthy();
+    expect(await screen.findByText('VŠECHNY JÍZDY')).toBeOnTheScreen();
+    expect(screen.getByTestId('bar-symbol')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Zpět')).toBeNull();
 
     act(() => navigation().navigate('AddRide'));
-    expect(await screen.findByText('PŘIDAT JÍZDU')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Zpět').at(-1)!);
-    expect(await screen.findByText('screen Rides')).toBeTruthy();
+    expect(await screen.findByText('PŘIDAT JÍZDU')).toBeOnTheScreen();
+    await user.press(screen.getAllByLabelText('Zpět').at(-1)!);
+    expect(await screen.findByText('screen Rides')).toBeOnTheScreen();
   });
 
   it('takes the title from route parameters, and shows none when they lack one', async () => {
     const { navigation } = renderApp();
     await screen.findByText('VŠECHNY JÍZDY');
     act(() => navigation().setParams({ title: 'MOJE JÍZDY' }));
-    expect(await screen.findByText('MOJE JÍZDY')).toBeTruthy();
+    expect(await screen.findByText('MOJE JÍZDY')).toBeOnTheScreen();
     act(() => navigation().reset({ index: 0, routes: [{ name: 'Rides', params: { addedToTrip: 't1' } }] }));
     await screen.findByText('screen Rides');
     expect(screen.queryByText('VŠECHNY JÍZDY')).toBeNull();
@@ -116,7 +116,7 @@ describe('NavigationBar as the stack header', () => {
     const { store } = renderApp({ user: { id: 'u1' }, filter, showFilter });
     await screen.findByTestId('bar-filter');
     expect(imageName('bar-filter')).toContain(`${image}.png`);
-    fireEvent.press(screen.getByLabelText(showFilter ? 'Skrýt filtr' : 'Zobrazit filtr'));
+    await user.press(screen.getByLabelText(showFilter ? 'Skrýt filtr' : 'Zobrazit filtr'));
     expect(store.getState().app.showFilter).toBe(!showFilter);
   });
 
@@ -130,12 +130,12 @@ describe('NavigationBar as the stack header', () => {
 
   it('lists the menu entries of the platform and navigates to Feedback', async () => {
     const { navigation } = renderApp();
-    fireEvent.press(await screen.findByLabelText('Menu'));
+    await user.press(await screen.findByLabelText('Menu'));
     const shown = screen.queryAllByText(/./).map((element) => element.props.children);
     expect(shown.slice(-4)).toEqual(['Mapa pendlerských tras', 'Test Flight', 'Zpětná vazba', 'Odhlásit']);
     expect(screen.queryByText('Google Play')).toBeNull();
-    fireEvent.press(screen.getByText('Zpětná vazba'));
-    expect(await screen.findByText('screen Feedback')).toBeTruthy();
+    await user.press(screen.getByText('Zpětná vazba'));
+    expect(await screen.findByText('screen Feedback')).toBeOnTheScreen();
     expect(routeNames(navigation())).toEqual(['Rides', 'Feedback']);
   });
 
@@ -147,15 +147,15 @@ describe('NavigationBar as the stack header', () => {
     renderApp();
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
-    fireEvent.press(await screen.findByLabelText('Menu'));
+    await user.press(await screen.findByLabelText('Menu'));
     await settle();
-    expect(screen.getByText('Zpětná vazba')).toBeTruthy();
+    expect(screen.getByText('Zpětná vazba')).toBeOnTheScreen();
 
     // A tap beside the open menu closes it; the menu marks itself modal, which hides that backdrop from queries.
-    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByLabelText('Menu'));
+    await user.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+    await user.press(screen.getByLabelText('Menu'));
     await settle();
-    expect(screen.getByText('Zpětná vazba')).toBeTruthy();
+    expect(screen.getByText('Zpětná vazba')).toBeOnTheScreen();
   });
 
   it('log-out clears the user, stores "null", signs out and leaves Login alone on the stack', async () => {
@@ -163,11 +163,11 @@ describe('NavigationBar as the stack header', () => {
     const { store, navigation } = renderApp();
     act(() => navigation().navigate('AddRide'));
     await screen.findByText('PŘIDAT JÍZDU');
-    fireEvent.press(screen.getAllByLabelText('Menu').at(-1)!);
+    await user.press(screen.getAllByLabelText('Menu').at(-1)!);
     // Paper's menu re-renders its items while it measures itself; press the ones on screen now.
-    fireEvent.press(screen.getByText('Odhlásit'));
+    await user.press(screen.getByText('Odhlásit'));
 
-    expect(await screen.findByText('screen Login')).toBeTruthy();
+    expect(await screen.findByText('screen Login')).toBeOnTheScreen();
     expect(routeNames(navigation())).toEqual(['Login']);
     expect(navigation().getRootState()?.index).toBe(0);
     expect(store.getState().app.user).toBeNull();
@@ -177,7 +177,7 @@ describe('NavigationBar as the stack header', () => {
 });
 
 describe('NavigationBar inside a screen', () => {
-  it('with a back route shows the back control and no title or filter toggle', () => {
+  it('with a back route shows the back control and no title or filter toggle', async () => {
     const goBack = jest.fn();
     const store = createAppStore({
       app: { user: null, filter: computeDefaultFilter() },
@@ -196,7 +196,7 @@ describe('NavigationBar inside a screen', () => {
     );
     expect(screen.queryByText(/detail jízdy/i)).toBeNull();
     expect(screen.queryByTestId('bar-filter')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Zpět'));
+    await user.press(screen.getByLabelText('Zpět'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 // The start-up sequence against the local backend (seeded: config names version 1.4.0 for both platforms).
-import { connectBackend, type BackendService } from '../backend/service';
+import { type BackendService, connectBackend } from '../backend';
 import { testBackendConfig } from '../test/backendConfig';
 import { memoryStorage } from '../test/memoryStorage';
 import { createStartup, type StartupDeps } from './startup';
@@ -81,6 +81,22 @@ describe('start-up with a session', () => {
     const { initialRoute, store } = await createStartup(deps({ storage }).deps)();
     expect(initialRoute).toBe('Login');
     expect(store.getState().app.user).toEqual({});
+  });
+});
+
+describe('start-up with the session of an account without a profile', () => {
+  const novacek = { uid: 'demo-novacek', email: 'novacek@velmora.example', password: 'novacek-demo-7' };
+  beforeAll(() => backend.signIn(novacek.email, novacek.password));
+  afterAll(() => backend.signOut());
+
+  it.each([
+    ['left while completing the profile', JSON.stringify({ id: novacek.uid, email: novacek.email }), 'UserProfile'],
+    ['nothing stored', 'null', 'Login'],
+  ])('with %s opens %s without the reads it may not make yet', async (_case, stored, route) => {
+    const { deps: d } = deps({ storage: memoryStorage({ user: stored }) });
+    const { store, initialRoute } = await createStartup(d)();
+    expect(initialRoute).toBe(route);
+    expect(store.getState().vehicles).toEqual({});
   });
 });
 

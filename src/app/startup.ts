@@ -1,15 +1,24 @@
 // The start-up sequence: stored user, session, store, config and version alert, vehicles and users.
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import { connectBackend, type BackendConfig, type SignedIn } from '../backend/service';
-import type { AppConfig } from '../backend/records';
-import type { AppUser } from '../state/actions';
-import { defaultFilter } from '../state/filter';
-import { ensureVehiclesAndUsers } from '../state/fleet';
-import { createAppStore, type AppStore } from '../state/store';
-import { USER_KEY, type KeyValueStorage } from '../state/userStorage';
-import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from './version';
+import {
+  type AppConfig,
+  type BackendConfig,
+  connectBackend,
+  emptyFirebaseState,
+  type SignedIn,
+} from '../backend';
+import {
+  type AppStore,
+  type AppUser,
+  createAppStore,
+  defaultFilter,
+  ensureVehiclesAndUsers,
+  type KeyValueStorage,
+  USER_KEY,
+} from '../state';
+import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from '../domain';
+import { errorText } from '../log';
 
-export type InitialRoute = 'Rides' | 'Login';
+export type InitialRoute = 'Rides' | 'Login' | 'UserProfile';
 
 export interface Started {
   store: AppStore;
@@ -38,7 +47,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function readStoredUser({ storage, log }: StartupDeps): Promise<AppUser | null> {
   try {
@@ -55,6 +63,12 @@ async function readStoredUser({ storage, log }: StartupDeps): Promise<AppUser | 
 /** A stored user counts only with the restored session of the same account. */
 const hasSessionFor = (user: AppUser | null, session: SignedIn | null) =>
   user !== null && session !== null && typeof user.id === 'string' && user.id === session.uid;
+
+/**
+ * Sign-in stores only `id` and `email` for an account without a profile. Such an account may read
+ * nothing but its own profile, so it goes back to completing it instead of to the rides.
+ */
+const hasProfile = (user: AppUser | null) => user !== null && typeof user.name === 'string';
 
 function checkVersion(config: AppConfig | null, deps: StartupDeps): void {
   deps.log(`android ${config?.appVersionAndroid}`);
@@ -100,14 +114,15 @@ export function createStartup(deps: StartupDeps): () => Promise<Started> {
         },
         deps.backendConfig,
       );
-      created = { store, initialRoute: signedIn ? 'Rides' : 'Login', session };
+      const initialRoute: InitialRoute = !signedIn ? 'Login' : hasProfile(user) ? 'Rides' : 'UserProfile';
+      created = { store, initialRoute, session };
     }
     const { store, initialRoute, session } = created;
     const timeoutMs = deps.readTimeoutMs ?? READ_TIMEOUT_MS;
     const config = await withTimeout(connectBackend(deps.backendConfig).once('config'), timeoutMs, 'config');
     checkVersion(config.exists ? (config.value as AppConfig) : null, deps);
-    // Without a session the reads are denied; sign-in loads them.
-    if (session) await withTimeout(store.dispatch(ensureVehiclesAndUsers()), timeoutMs, 'vehicles and users');
+    // Without a session or a profile the reads are denied; sign-in or profile completion loads them.
+    if (session && initialRoute === 'Rides') await withTimeout(store.dispatch(ensureVehiclesAndUsers()), timeoutMs, 'vehicles and users');
     return { store, initialRoute };
   };
 }

@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import type { TimeSlot, User, Vehicle } from '../backend/records';
+import type { TimeSlot, User, Vehicle } from '../backend';
 import { CarPicker, CarPickerProps } from './CarPicker';
 import { isCarpoolOffered } from './timeSlotRows';
+
+const user = userEvent.setup();
 
 const vehicles: Vehicle[] = [
   { id: 'v1', type: 'Škoda Octavia', registrationNumber: '1ab 2345', seatsCount: 5 },
@@ -69,7 +71,7 @@ describe('CarPicker button', () => {
     renderPicker(props);
     // The label keeps its trailing blank exactly as built.
     const button = screen.getByText(label, { normalizer: (text) => text });
-    expect(button).toBeTruthy();
+    expect(button).toBeOnTheScreen();
     expect(screen.getByRole('button').props.accessibilityState?.disabled ?? false).toBe(disabled);
   });
 });
@@ -77,16 +79,16 @@ describe('CarPicker button', () => {
 describe('CarPicker rows', () => {
   it('names vehicle, driver and occupancy of every slot', async () => {
     renderPicker({ options: [ride, unknownDriver, free] });
-    fireEvent.press(screen.getByText('Vozidlo'));
+    await user.press(screen.getByText('Vozidlo'));
 
-    expect(await screen.findByText('ŠKODA OCTAVIA/1AB 2345')).toBeTruthy();
-    expect(screen.getByText('/Jana Dvořáková')).toBeTruthy();
-    expect(screen.getByText('odjezd: 05.03.2024 07:00')).toBeTruthy();
-    expect(screen.getByText('obsazeno 3 / 5')).toBeTruthy();
-    expect(screen.getByText('obsazeno 2 / 8')).toBeTruthy();
+    expect(await screen.findByText('ŠKODA OCTAVIA/1AB 2345')).toBeOnTheScreen();
+    expect(screen.getByText('/Jana Dvořáková')).toBeOnTheScreen();
+    expect(screen.getByText('odjezd: 05.03.2024 07:00')).toBeOnTheScreen();
+    expect(screen.getByText('obsazeno 3 / 5')).toBeOnTheScreen();
+    expect(screen.getByText('obsazeno 2 / 8')).toBeOnTheScreen();
 
-    expect(screen.getByText('volné od: 05.03.2024 06:00')).toBeTruthy();
-    expect(screen.getByText('řídit')).toBeTruthy();
+    expect(screen.getByText('volné od: 05.03.2024 06:00')).toBeOnTheScreen();
+    expect(screen.getByText('řídit')).toBeOnTheScreen();
     // A ride whose driver is not among the users: the first line without one.
     expect(screen.getAllByText('VW TRANSPORTER/3CD 6789')).toHaveLength(2);
     expect(screen.queryByText(/^\/.*gone/)).toBeNull();
@@ -94,8 +96,8 @@ describe('CarPicker rows', () => {
 
   it('reports the picked slot unchanged with the offer of the whole list', async () => {
     const onChange = renderPicker({ options: [ride, free] });
-    fireEvent.press(screen.getByText('Vozidlo'));
-    fireEvent.press(await screen.findByText('řídit'));
+    await user.press(screen.getByText('Vozidlo'));
+    await user.press(await screen.findByText('řídit'));
     expect(onChange).toHaveBeenCalledWith(free, true);
   });
 });

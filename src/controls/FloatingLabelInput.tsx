@@ -12,7 +12,8 @@ export interface FocusHandle {
 // In a browser the input is the page's own element, whose focus takes options.
 type BrowserFocus = { focus(options?: FocusOptions): void };
 
-export interface FloatingLabelInputProps extends TextInputProps {
+// The control's own focus handling replaces the caller's (the label depends on it), so it takes none.
+export interface FloatingLabelInputProps extends Omit<TextInputProps, 'onFocus' | 'onBlur'> {
   label: string;
   value: string;
   autoFocus?: boolean;
@@ -32,9 +33,6 @@ export function FloatingLabelInput({
   autoFocus = false,
   ref,
   style,
-  // The control's own focus handling replaces the caller's: the label depends on it.
-  onFocus: _onFocus,
-  onBlur: _onBlur,
   ...inputProps
 }: FloatingLabelInputProps) {
   const [isFocused, setFocused] = useState(false);

@@ -1,5 +1,5 @@
-import type { TimeSlot, User, Vehicle } from '../../backend/records';
-import type { ListTrip } from '../../state/tripTypes';
+import type { TimeSlot, User, Vehicle } from '../../backend';
+import type { ListTrip } from '../../state';
 import {
   canJoin,
   cardVehicle,
