@@ -1,7 +1,11 @@
 // Browser journeys: Debian's Chromium against the exported web app and a local backend (see e2e/globalSetup.ts).
+// The whole suite runs on the most common Android width (360) and on a large phone (412); the layout
+// check sets its own widths, and the gallery its own page size.
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './e2e/chromium';
+
+const ONCE = ['gallery.spec.ts', 'layout.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,10 +20,13 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    viewport: { width: 412, height: 860 },
     locale: 'cs-CZ',
     timezoneId: 'Europe/Prague',
     launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
     trace: 'off',
   },
+  projects: [
+    { name: 'phone-360', use: { viewport: { width: 360, height: 740 } } },
+    { name: 'phone-412', use: { viewport: { width: 412, height: 860 } }, testIgnore: ONCE },
+  ],
 });

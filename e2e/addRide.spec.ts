@@ -1,9 +1,7 @@
 // Adding rides in the browser against the local backend with the seed data: as driver with the return
 // ride, joining, a repeated series, the reason for a new ride, a slot taken meanwhile, a refusal.
 
-import dayjs, { type Dayjs } from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
 import type { Database } from 'firebase-admin/database';
 
@@ -11,14 +9,23 @@ import type { Trip } from '../src/backend/records';
 import { connectBackend } from '../src/backend/service';
 import { isWorkingDay } from '../src/domain/calendar';
 import { testBackendConfig } from '../src/test/backendConfig';
-import { demoUser, expect, signIn, test } from './fixtures';
+import {
+  at,
+  carPicker,
+  field,
+  openAddRide as openAddRideAs,
+  pickDateTime,
+  pickDay,
+  pickPlace,
+  pickTime,
+  pickVehicle,
+  rideDay,
+  saveButton,
+  ZONE,
+} from './addRideSteps';
+import { demoUser, expect, test } from './fixtures';
+import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
-
-const SCREENSHOTS = '.reports/screenshots';
-const ZONE = 'Europe/Prague';
 const lucie = demoUser('demo-lucie');
 const jana = demoUser('demo-jana');
 
@@ -33,73 +40,7 @@ const tripsOf = async (uid: string): Promise<Trip[]> => {
     .sort((a, b) => a.from - b.from);
 };
 
-/** The first weekday after today (Prague): the seed has its commutes on it, within the default filter. */
-function rideDay(): Dayjs {
-  let day = dayjs().tz(ZONE).startOf('day').add(1, 'day');
-  while (day.day() === 0 || day.day() === 6) day = day.add(1, 'day');
-  return day;
-}
-
-const at = (day: Dayjs, time: string): Dayjs => dayjs.tz(`${day.format('YYYY-MM-DD')} ${time}`, ZONE);
-
-async function openAddRide(page: Page, user = lucie) {
-  await page.goto('/');
-  await signIn(page, user);
-  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
-  await page.getByLabel('Přidat jízdu').click();
-  await expect(page.getByText('PŘIDAT JÍZDU', { exact: true })).toBeVisible();
-}
-
-const field = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-
-async function pickPlace(page: Page, label: string, place: string) {
-  await field(page, label).click();
-  // The rides screen beneath may name the same place; the open list ends with the custom entry.
-  await expect(page.getByText('Jiné místo', { exact: true })).toBeVisible();
-  await page.getByText(place, { exact: true }).last().click();
-  await expect(page.getByText('Jiné místo', { exact: true })).toHaveCount(0);
-}
-
-/** Picks a day in the open date dialog, paging to later months when it is not shown. */
-async function pickDay(page: Page, day: Dayjs) {
-  const cell = page.getByTestId(`react-native-paper-dates-day-${day.year()}-${day.month()}-${day.date()}`);
-  for (let page_ = 0; page_ < 3 && !(await cell.isVisible()); page_ += 1) {
-    await page.getByTestId('react-native-paper-dates-next-month').click();
-  }
-  await cell.click();
-  await page.getByTestId('react-native-paper-dates-save').click();
-}
-
-async function pickTime(page: Page, time: Dayjs) {
-  await page.getByLabel('toggle keyboard').click();
-  const inputs = page.locator('input[placeholder="00"]');
-  // Typed as a person types: the inputs redraw their text when focused, so a pasted value may land
-  // beside the old one.
-  for (const [index, text] of [time.format('HH'), time.format('mm')].entries()) {
-    const input = inputs.nth(index);
-    await input.click();
-    await input.press('ControlOrMeta+a');
-    await input.pressSequentially(text);
-    // A focused input shows its number without the leading zero.
-    await expect(input).toHaveValue(String(Number(text)));
-  }
-  await page.getByRole('button', { name: 'Potvrdit', exact: true }).click();
-}
-
-async function pickDateTime(page: Page, label: string, time: Dayjs) {
-  await field(page, label).click();
-  await pickDay(page, time);
-  await pickTime(page, time);
-}
-
-const carPicker = (page: Page, label: RegExp | string) => page.getByRole('button', { name: label });
-
-async function pickVehicle(page: Page, row: string) {
-  await carPicker(page, 'Vozidlo').click();
-  await page.getByText(row, { exact: true }).click();
-}
-
-const saveButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const openAddRide = (page: Page, user = lucie) => openAddRideAs(page, user);
 
 test.describe('adding a ride', () => {
   test('as driver of a vehicle needed again: hint, return-ride dialog, the return ride, both in "MOJE JÍZDY"', async ({
@@ -108,7 +49,7 @@ test.describe('adding a ride', () => {
     const day = rideDay();
     await openAddRide(page);
     await expect(saveButton(page, 'Rezervuj')).toBeDisabled();
-    await page.screenshot({ path: `${SCREENSHOTS}/add-ride-empty.png` });
+    await snapshot(page, 'add-ride-empty');
 
     await pickPlace(page, 'Místo odjezdu', 'Mladá Boleslav');
     await pickDateTime(page, 'Datum odjezdu', at(day, '09:00'));
@@ -127,7 +68,7 @@ test.describe('adding a ride', () => {
     await expect(page.getByText('NÁSLEDUJÍCÍ JÍZDA VOZIDLEM')).toBeVisible();
     await expect(page.getByText('Důvod nové jízdy')).toHaveCount(0);
     await expect(saveButton(page, 'Rezervuj sedadlo řidiče')).toBeEnabled();
-    await page.screenshot({ path: `${SCREENSHOTS}/add-ride-filled-hint.png`, fullPage: true });
+    await snapshot(page, 'add-ride-filled-hint', { fullPage: true });
 
     await saveButton(page, 'Rezervuj sedadlo řidiče').click();
     await expect(page.getByText('Zpáteční jízda', { exact: true })).toBeVisible();
@@ -136,7 +77,7 @@ test.describe('adding a ride', () => {
     ).toBeVisible();
     // Let the dialog finish fading in.
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SCREENSHOTS}/add-ride-return-dialog.png` });
+    await snapshot(page, 'add-ride-return-dialog');
     await page.keyboard.press('Escape');
     await expect(page.getByText('Zpáteční jízda', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();

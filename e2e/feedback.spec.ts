@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 
 import { demoUser, expect, signIn, test } from './fixtures';
+import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
 
-const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
 
 interface StoredFeedback {
@@ -34,7 +34,7 @@ async function chooseFeedbackEntry(page: Page, screenshot?: string) {
   if (screenshot) {
     // Past the menu's fade-in, so the picture shows it as a user sees it.
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SCREENSHOTS}/${screenshot}` });
+    await snapshot(page, screenshot);
   }
   await entry.click();
   await expect(page.getByText('ZPĚTNÁ VAZBA', { exact: true })).toBeVisible();
@@ -44,7 +44,7 @@ async function openFeedback(page: Page) {
   await page.goto('/');
   await signIn(page, jana);
   await expect(ridesTitle(page)).toBeVisible();
-  await chooseFeedbackEntry(page, 'menu-open.png');
+  await chooseFeedbackEntry(page, 'menu-open');
 }
 
 test.describe('feedback', () => {
@@ -54,7 +54,7 @@ test.describe('feedback', () => {
     await openFeedback(page);
     await expect(feedbackField(page)).toHaveValue('');
     await expect(page.getByText('ver. 1.4.0')).toBeVisible();
-    await page.screenshot({ path: `${SCREENSHOTS}/feedback.png` });
+    await snapshot(page, 'feedback');
 
     // Hold the call until Rides is on screen: the screen must not wait for it.
     let release: () => void = () => undefined;

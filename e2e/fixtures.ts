@@ -12,6 +12,12 @@ export const demoUser = (uid: string): DemoUser => {
   return user;
 };
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A form field by its label; its accessible name is the label followed by the value, once one is chosen. */
+export const formField = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}(, |$)`) });
+
 /** Signs in through the login screen and waits until it is gone. */
 export async function signIn(page: Page, user: DemoUser): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(user.email);

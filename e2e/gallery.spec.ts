@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { formField } from './fixtures';
 import { serveFolder, type StaticServer } from './staticServer';
 
 const ROOT = resolve(__dirname, '..');
@@ -64,7 +65,7 @@ test('the gallery shows every control and image', async ({ page }) => {
 
 test('the pickers open in Czech', async ({ page }) => {
   await page.goto(server.url);
-  await page.getByLabel('Datum odjezdu', { exact: true }).click();
+  await formField(page, 'Datum odjezdu').click();
   await expect(page.getByText('Vyberte datum', { exact: true })).toBeVisible();
   await page.screenshot({ path: join(SHOTS, 'date-picker.png') });
   await page.getByText('Potvrdit', { exact: true }).click();
@@ -74,7 +75,7 @@ test('the pickers open in Czech', async ({ page }) => {
   await expect(page.getByText('16.06.2025 07:30')).toBeVisible();
 
   // A confirmed date and time reach the field.
-  await page.getByLabel('Datum odjezdu', { exact: true }).click();
+  await formField(page, 'Datum odjezdu').click();
   await page.getByText('20', { exact: true }).click();
   await page.getByText('Potvrdit', { exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Potvrdit' }).click();

@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 
 import { demoUser, expect, test } from './fixtures';
+import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
 
-const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
 const novacek = demoUser('demo-novacek');
 
@@ -48,6 +48,17 @@ async function typeCredentials(page: Page, email: string, password: string) {
   await signInButton(page).click();
 }
 
+/** The text of the element that has the focus, and whether the browser draws an outline around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return {
+      text: (active?.textContent ?? '').trim(),
+      label: active?.getAttribute('aria-label') ?? null,
+      outlined: active ? getComputedStyle(active).outlineStyle !== 'none' : false,
+    };
+  });
+
 const FILL_IN = 'Chyba přihlášení\n\nProsím vyplňte přihlašovací údaje.';
 const CANNOT_SIGN_IN = 'Chyba přihlášení\n\nNelze se přihlásit';
 
@@ -58,7 +69,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await expect(signInButton(page)).toBeVisible();
     await expect(page.getByText('ver. 1.4.0')).toBeVisible();
-    await page.screenshot({ path: `${SCREENSHOTS}/login.png` });
+    await snapshot(page, 'login');
 
     const cases = [
       ['', jana.password],
@@ -120,6 +131,60 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('keyboard and focus', () => {
+  test('"next" leads from the e-mail to the password, "done" signs in; each screen starts at its title', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // The sign-in screen has no title: its first field takes the focus.
+    await expect(emailField(page)).toBeFocused();
+    await expect(emailField(page)).toHaveAttribute('autocomplete', 'email');
+    await expect(emailField(page)).toHaveAttribute('enterkeyhint', 'next');
+    await expect(passwordField(page)).toHaveAttribute('autocomplete', 'current-password');
+    await expect(passwordField(page)).toHaveAttribute('enterkeyhint', 'done');
+
+    await emailField(page).fill(jana.email);
+    await emailField(page).press('Enter');
+    await expect(passwordField(page)).toBeFocused();
+    await passwordField(page).fill(jana.password);
+    await passwordField(page).press('Enter');
+    await expect(ridesTitle(page)).toBeVisible();
+
+    // Not the bar's menu button, and no outline drawn around the title.
+    await expect.poll(() => focused(page)).toEqual({ text: 'VŠECHNY JÍZDY', label: null, outlined: false });
+    await page.getByLabel('Přidat jízdu').click();
+    await expect.poll(() => focused(page)).toEqual({ text: 'PŘIDAT JÍZDU', label: null, outlined: false });
+    await page.getByRole('button', { name: 'Zpět', exact: true }).click();
+    await expect.poll(() => focused(page)).toEqual({ text: 'VŠECHNY JÍZDY', label: null, outlined: false });
+  });
+
+  test("the profile's keys lead through name, surname and phone, and the last one saves", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await typeCredentials(page, novacek.email, novacek.password);
+    await expect(page.getByText('PROFIL UŽIVATELE')).toBeVisible();
+    const [name, surname, tel] = ['Jméno', 'Příjmení', 'Telefon'].map((label) =>
+      page.getByLabel(label, { exact: true }),
+    );
+    await expect(name).toHaveAttribute('autocomplete', 'given-name');
+    await expect(surname).toHaveAttribute('autocomplete', 'family-name');
+    await expect(tel).toHaveAttribute('autocomplete', 'tel');
+    await expect(tel).toHaveAttribute('type', 'tel');
+
+    await name.fill('Ondřej');
+    await name.press('Enter');
+    await expect(surname).toBeFocused();
+    await surname.fill('Nováček');
+    await surname.press('Enter');
+    await expect(tel).toBeFocused();
+    await tel.fill('+420 601 100 207');
+    await tel.press('Enter');
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect.poll(() => readAdmin(`users/${novacek.uid}/tel`)).toBe('+420 601 100 207');
+  });
+});
+
 test.describe('profile completion', () => {
   test('an account without a profile completes it once and reaches Rides', async ({ page }) => {
     const alerts = collectAlerts(page);
@@ -140,7 +205,7 @@ test.describe('profile completion', () => {
     await page.getByLabel('Telefon', { exact: true }).fill('   ');
     // The labels take 250 ms to float; the picture shows them settled.
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SCREENSHOTS}/user-profile.png` });
+    await snapshot(page, 'user-profile');
     await page.getByText('ULOŽIT', { exact: true }).click();
     await expect.poll(() => alerts).toEqual(['Chyba ukládání profilu\n\nvyplnťe všechny údaje']);
     await expect(page.getByText('PROFIL UŽIVATELE')).toBeVisible();

@@ -3,9 +3,8 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { demoUser, expect, signIn, test, type DemoUser } from './fixtures';
+import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
-
-const SCREENSHOTS = '.reports/screenshots';
 
 interface StoredTrip {
   id: string;
@@ -72,7 +71,7 @@ test('joining a ride of someone else from its details goes back to the rides, ma
 
   await expect(page.getByTestId('details-cancel')).toHaveCount(0);
   await expect(details.getByTestId('traveller-demo-jana').getByTestId('role-steering')).toBeVisible();
-  await page.screenshot({ path: `${SCREENSHOTS}/ride-details-join.png` });
+  await snapshot(page, 'ride-details-join');
   await page.getByTestId('details-join').getByLabel('Přidat se k jízdě').click();
   await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
   await page.getByRole('button', { name: 'Pendler' }).click();
@@ -103,7 +102,7 @@ test('a refused join keeps the dialog open with its buttons enabled and says so'
   await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Spolujezdec' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Pendler' })).toBeEnabled();
-  await page.screenshot({ path: `${SCREENSHOTS}/ride-details-join-refused.png` });
+  await snapshot(page, 'ride-details-join-refused');
   expect(await read<StoredTrip>(`trips/${trip.id}/fellowTravellers`)).toEqual({
     'demo-jana': true,
     'demo-petr': true,
@@ -137,7 +136,7 @@ test('handing the driving over shows at once, another traveller sees it live, an
   await expect(details.getByText('ŠKODA OCTAVIA COMBI 1AB 2345')).toBeVisible();
   await expect(details.getByText('Jste řidič')).toBeVisible();
   await expect(page.getByTestId('details-cancel')).toHaveText('Zrušit jízdu');
-  await page.screenshot({ path: `${SCREENSHOTS}/ride-details-driver.png` });
+  await snapshot(page, 'ride-details-driver');
 
   await details.getByRole('button', { name: 'Předat řízení' }).click();
   await page.getByText('Petr Svoboda', { exact: true }).click();
@@ -147,7 +146,7 @@ test('handing the driving over shows at once, another traveller sees it live, an
   await expect(jana.getByTestId('role-steering')).toHaveCount(0);
   await expect(page.getByTestId('details-cancel')).toHaveText('Zrušit spolujízdu');
   await expect(card(petrsPage, trip.id).getByTestId('role-steering')).toBeVisible();
-  await page.screenshot({ path: `${SCREENSHOTS}/ride-details-handed-over.png` });
+  await snapshot(page, 'ride-details-handed-over');
 
   const cancelCall = page.waitForRequest((request) => request.url().endsWith('/cancelReservation'));
   await page.getByTestId('details-cancel').click();
@@ -264,7 +263,7 @@ test.describe('a ride that has ended', () => {
     await noteField(page).fill('Zapomenutý deštník v kufru');
     await details.getByText('POZNÁMKA', { exact: true }).click();
     await expect.poll(() => read<string>(`trips/${ENDED}/note`)).toBe('Zapomenutý deštník v kufru');
-    await page.screenshot({ path: `${SCREENSHOTS}/ride-details-ended.png` });
+    await snapshot(page, 'ride-details-ended');
 
     // Someone else sees it without a join button, though seats are free.
     const lucie = await newSignedInPage(browser, demoUser('demo-lucie'));
@@ -289,7 +288,7 @@ test('a cancellation refused because the ride ended meanwhile says so and stays 
   await expect(page.getByText('Změna se nepovedla')).toBeVisible();
   await expect(details).toBeVisible();
   await expect(page.getByTestId('details-cancel')).toBeEnabled();
-  await page.screenshot({ path: `${SCREENSHOTS}/ride-details-refused.png` });
+  await snapshot(page, 'ride-details-refused');
   expect(await read<StoredTrip>(`trips/${trip.id}`)).toMatchObject({
     fellowTravellers: { 'demo-eva': true },
   });

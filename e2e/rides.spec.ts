@@ -6,13 +6,13 @@ import utc from 'dayjs/plugin/utc';
 import type { Page } from '@playwright/test';
 
 import type { Trip } from '../src/backend/records';
-import { demoUser, expect, signIn, test } from './fixtures';
+import { demoUser, expect, formField, signIn, test } from './fixtures';
+import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-const SCREENSHOTS = '.reports/screenshots';
 const ZONE = 'Europe/Prague';
 const jana = demoUser('demo-jana');
 const lucie = demoUser('demo-lucie');
@@ -57,7 +57,7 @@ async function filterToggleImage(page: Page): Promise<string | undefined> {
 }
 
 async function pick(page: Page, field: string, option: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await formField(page, field).click();
   await page.getByText(option, { exact: true }).click();
 }
 
@@ -121,8 +121,10 @@ test.describe('rides screen', () => {
     await expect.poll(() => cardIds(page)).toEqual(ids(week));
     // The bar's title and the active tab.
     await expect(page.getByText('VŠECHNY JÍZDY', { exact: true })).toHaveCount(2);
-    await expect(card(page, week[0].id).getByRole('button').first()).toHaveAccessibleName(/^Jízda z /);
-    await page.screenshot({ path: `${SCREENSHOTS}/rides-all.png` });
+    await expect(card(page, week[0].id).getByRole('button').first()).toHaveAccessibleName(
+      /^\S.* \d{1,2}\.\d{2}\.\d{4} \d{1,2}:\d{2} /,
+    );
+    await snapshot(page, 'rides-all');
 
     await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
     const own = week.filter((trip) => trip.fellowTravellers[jana.uid]);
@@ -133,7 +135,7 @@ test.describe('rides screen', () => {
     await expect(page.getByText('VŠECHNY JÍZDY', { exact: true })).toHaveCount(1);
     await expect(page.getByLabel('Přidat se k jízdě')).toHaveCount(0);
     await pageSettled(page, 'own-rides-list');
-    await page.screenshot({ path: `${SCREENSHOTS}/rides-own.png` });
+    await snapshot(page, 'rides-own');
   });
 
   test('the filter narrows both lists by driver, and clearing "Datum od" reads again without a lower bound', async ({
@@ -156,12 +158,12 @@ test.describe('rides screen', () => {
     await expect(page.getByLabel('Vymazat Datum do')).toHaveCount(0);
 
     // The all-rides list does not offer the signed-in user as a driver.
-    await page.getByRole('button', { name: 'Řidič', exact: true }).click();
+    await formField(page, 'Řidič').click();
     await expect(page.getByText('Lucie Dvořáková', { exact: true })).toBeVisible();
     await expect(page.getByText('Jana Nováková', { exact: true })).toHaveCount(0);
     await page.getByText('Lucie Dvořáková', { exact: true }).click();
     await expect.poll(() => cardIds(page)).toEqual(ids(week.filter((trip) => trip.driver === lucie.uid)));
-    await page.screenshot({ path: `${SCREENSHOTS}/rides-filter-driver.png` });
+    await snapshot(page, 'rides-filter-driver');
 
     // The own list shows the same filter; Jana rides with nobody whom Lucie drives.
     await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
@@ -207,20 +209,20 @@ test.describe('rides screen', () => {
       await signIn(page, jana);
       await joinButton(page, ride.id).click();
       await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
-      await page.screenshot({ path: `${SCREENSHOTS}/rides-join-dialog.png` });
+      await snapshot(page, 'rides-join-dialog');
       await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
 
       await expect(page.getByText('Přidejte se k jízdě jako:')).toHaveCount(0);
       await expect(card(page, ride.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
       await expect(driverCard).toHaveAccessibleName(/Místa: obsazeno 3, celkem 5\.$/);
-      await driverPage.screenshot({ path: `${SCREENSHOTS}/rides-join-seen-by-driver.png` });
+      await snapshot(driverPage, 'rides-join-seen-by-driver');
 
       await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
       await expect(card(page, ride.id).getByRole('button').first()).toHaveAccessibleName(
         /Jste spolujezdec\./,
       );
       await pageSettled(page, 'own-rides-list');
-      await page.screenshot({ path: `${SCREENSHOTS}/rides-joined-own.png` });
+      await snapshot(page, 'rides-joined-own');
     } finally {
       await driverContext.close();
     }
@@ -247,7 +249,7 @@ test.describe('rides screen', () => {
     await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Spolujezdec', exact: true })).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Pendler', exact: true })).toBeEnabled();
-    await page.screenshot({ path: `${SCREENSHOTS}/rides-join-failed.png` });
+    await snapshot(page, 'rides-join-failed');
 
     await page.getByRole('button', { name: 'Zpět', exact: true }).click();
     await expect(page.getByText('Přidejte se k jízdě jako:')).toHaveCount(0);
@@ -305,7 +307,7 @@ test.describe('rides screen', () => {
     await expectAtTop(week[28].id);
     await expect(card(page, target.id)).toBeInViewport();
     await expect(card(page, target.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
-    await page.screenshot({ path: `${SCREENSHOTS}/rides-back-at-index-30.png` });
+    await snapshot(page, 'rides-back-at-index-30');
 
     // A list made anew takes the offset from the route again.
     await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();

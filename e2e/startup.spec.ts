@@ -1,6 +1,5 @@
 import { demoUser, expect, signIn, test, watchForLoadingView } from './fixtures';
-
-const SCREENSHOTS = '.reports/screenshots';
+import { snapshot } from './pageChecks';
 
 test.describe('start-up in the browser', () => {
   test('a fresh load shows the loading view, then the sign-in screen', async ({ page }) => {
@@ -9,7 +8,7 @@ test.describe('start-up in the browser', () => {
     await expect(page.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
     expect(await loadingWasSeen()).toBe(true);
     await expect(page.getByTestId('loading-screen')).toHaveCount(0);
-    await page.screenshot({ path: `${SCREENSHOTS}/startup-login.png` });
+    await snapshot(page, 'startup-login');
   });
 
   test('after sign-in a reload opens the rides screen directly', async ({ page }) => {
@@ -25,11 +24,16 @@ test.describe('start-up in the browser', () => {
     await expect(page.getByText('PŘIHLÁSIT SE', { exact: true })).toHaveCount(0);
   });
 
-  test('a stored user without a session is sent to sign in, and the stored user is cleared', async ({ page }) => {
+  test('a stored user without a session is sent to sign in, and the stored user is cleared', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('planted')) {
         sessionStorage.setItem('planted', '1');
-        localStorage.setItem('user', JSON.stringify({ id: 'demo-jana', email: 'jana.novakova@velmora.example' }));
+        localStorage.setItem(
+          'user',
+          JSON.stringify({ id: 'demo-jana', email: 'jana.novakova@velmora.example' }),
+        );
       }
     });
     await page.goto('/');

@@ -187,6 +187,37 @@ const assets: Asset[] = [
   { file: 'checkbox-checked.png', width: 24, height: 24, body: checkbox(true) },
 ];
 
+// The app's own icon, the foreground of Android's adaptive icon and the splash: one size each, as the
+// phone builds take them (the launcher and the splash scale them down).
+const iconBackground = (size: number) =>
+  `<defs><linearGradient id="icon" x1="0" y1="0" x2="0.35" y2="1">` +
+  `<stop offset="0" stop-color="${PRIMARY}"/><stop offset="1" stop-color="${ACCENT}"/></linearGradient></defs>` +
+  `<rect width="${size}" height="${size}" fill="url(#icon)"/>`;
+
+// A dashed road across the lower part, the turtle driving it.
+const road = (size: number) =>
+  `<path d="M${-size * 0.05} ${size * 0.86} C ${size * 0.3} ${size * 0.74}, ${size * 0.7} ${size * 0.98}, ${size * 1.05} ${size * 0.8}" ` +
+  `${stroke('#FFFFFF', size * 0.022)} stroke-dasharray="${size * 0.05} ${size * 0.04}" opacity="0.55"/>`;
+
+const appImages: Asset[] = [
+  {
+    file: 'app-icon.png',
+    width: 1024,
+    height: 1024,
+    body: iconBackground(1024) + road(1024) + turtle(512, 470, 330, '#FFFFFF', PRIMARY),
+  },
+  // Android masks the foreground to a circle or a rounded square: the mark keeps to the middle 60 %.
+  { file: 'adaptive-icon.png', width: 1024, height: 1024, body: turtle(512, 512, 250, '#FFFFFF', PRIMARY) },
+  {
+    file: 'splash.png',
+    width: 600,
+    height: 600,
+    body:
+      turtle(300, 240, 150, '#FFFFFF', PRIMARY) +
+      `<text x="300" y="500" text-anchor="middle" font-family="Nunito Sans" font-weight="800" font-size="96" fill="#FFFFFF" letter-spacing="3">zelvaro</text>`,
+  },
+];
+
 const scaledName = (file: string, scale: number) =>
   scale === 1 ? file : file.replace(/(\.[a-z]+)$/, `@${scale}x$1`);
 
@@ -205,7 +236,8 @@ async function render(asset: Asset, scale: number) {
 async function main() {
   mkdirSync(outDir, { recursive: true });
   for (const asset of assets) for (const scale of [1, 2, 3]) await render(asset, scale);
-  console.log(`${assets.length} images × 3 scales written to ${outDir}`);
+  for (const asset of appImages) await render(asset, 1);
+  console.log(`${assets.length} images × 3 scales and ${appImages.length} app images written to ${outDir}`);
 }
 
 main().catch((error) => {

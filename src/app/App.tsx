@@ -14,7 +14,9 @@ import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { errorText, log } from '../log';
+import { PaperIcon } from './PaperIcon';
 import { paperTheme } from './paperTheme';
+import { PhoneColumn } from './PhoneColumn';
 import { RouteStack } from './RouteStack';
 import { showAlert } from './showAlert';
 import { createStartup, type Started } from './startup';
@@ -31,6 +33,8 @@ const appStartup = () =>
     showAlert,
     log,
   }));
+
+const paperSettings = { icon: PaperIcon };
 
 type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; started: Started };
 
@@ -68,7 +72,9 @@ export default function App({ startup }: AppProps) {
       const current = state?.routes[state.index]?.name;
       // After sign-in the fleet has not been read yet.
       if (current !== undefined && current !== 'Login') {
-        store.dispatch(ensureVehiclesAndUsers()).catch((error: unknown) => log(`fleet read failed: ${String(error)}`));
+        store
+          .dispatch(ensureVehiclesAndUsers())
+          .catch((error: unknown) => log(`fleet read failed: ${String(error)}`));
       }
     },
     [store],
@@ -80,7 +86,7 @@ export default function App({ startup }: AppProps) {
   else
     content = (
       <StoreProvider store={phase.started.store}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
         </PaperProvider>
       </StoreProvider>
@@ -88,7 +94,9 @@ export default function App({ startup }: AppProps) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <AppErrorBoundary>{content}</AppErrorBoundary>
+      <PhoneColumn>
+        <AppErrorBoundary>{content}</AppErrorBoundary>
+      </PhoneColumn>
     </GestureRoot>
   );
 }

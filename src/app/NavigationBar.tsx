@@ -5,6 +5,7 @@ import { Image, Linking, Platform, StyleSheet, Text, TouchableOpacity, View } fr
 import { Menu } from 'react-native-paper';
 
 import { fonts } from '../controls';
+import { noOutline } from '../controls/noOutline';
 import { isFilterFilled } from '../domain';
 import { URLS } from '../settings';
 import {
@@ -20,6 +21,7 @@ import {
   USER_KEY,
 } from '../state';
 import { log } from '../log';
+import { useArrivalFocus } from './arrivalFocus';
 import { menuEntries, MenuEntry } from './navigationMenu';
 import { NavigationHandle, resetAndNavigateTo, type RouteName } from '../navigation';
 
@@ -80,14 +82,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   const filterFilled = useAppSelector((state) => isFilterFilled(getFilter(state)));
   // The menu lives in the bar, so it closes when the bar is removed with its screen.
   const [menuOpen, setMenuOpen] = useState(false);
-  // A fresh menu for each opening: Paper's menu, when opened while its closing animation still runs (one runs
-  // as it first appears, too), ends that animation by unmounting itself and then stays shut however often
-  // the button is pressed. One mounted already open has no closing animation to race.
-  const [menuOpening, setMenuOpening] = useState(0);
-  const openMenu = () => {
-    setMenuOpening((count) => count + 1);
-    setMenuOpen(true);
-  };
+  const titleRef = useArrivalFocus<View>();
 
   const hasBack = (stack !== undefined && stack.index > 0) || backRoute !== undefined;
   const shownTitle = barTitle(title, stack);
@@ -118,6 +113,21 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
     } else void logOut();
   };
 
+  // The menu is there only while open. Paper's menu, when opened while its closing animation still runs
+  // (one runs as it first appears, too), ends that animation by unmounting itself and then stays shut however
+  // often the button is pressed; and at the end of that animation it focuses its button, which on the web
+  // took the focus from every screen as it appeared. One mounted already open has no closing animation.
+  const menuButton = (
+    <TouchableOpacity
+      onPress={() => setMenuOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      style={styles.button}
+    >
+      <Image source={images.menu} style={styles.icon} />
+    </TouchableOpacity>
+  );
+
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -140,9 +150,12 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
       </View>
       <View style={styles.middle}>
         {shownTitle !== null && (
-          <Text style={styles.title} numberOfLines={1}>
-            {shownTitle}
-          </Text>
+          // The screen's starting point for the keyboard and screen readers (not a tab stop).
+          <View ref={titleRef} tabIndex={-1} style={noOutline()}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {shownTitle}
+            </Text>
+          </View>
         )}
       </View>
       <View style={[styles.side, styles.right]}>
@@ -156,25 +169,18 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
             <Image source={filterImage(filterFilled, filterShown)} style={styles.icon} testID="bar-filter" />
           </TouchableOpacity>
         )}
-        <Menu
-          key={menuOpening}
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <TouchableOpacity
-              onPress={openMenu}
-              accessibilityRole="button"
-              accessibilityLabel="Menu"
-              style={styles.button}
-            >
-              <Image source={images.menu} style={styles.icon} />
-            </TouchableOpacity>
-          }
-        >
-          {menuEntries(Platform.OS).map((entry) => (
-            <Menu.Item key={entry.label} title={entry.label} onPress={() => choose(entry)} />
-          ))}
-        </Menu>
+        {menuOpen ? (
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            {/* The toolkit gives its items the menu-item role but their list no menu role. */}
+            <View accessibilityRole="menu">
+              {menuEntries(Platform.OS).map((entry) => (
+                <Menu.Item key={entry.label} title={entry.label} onPress={() => choose(entry)} />
+              ))}
+            </View>
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </View>
     </View>
   );

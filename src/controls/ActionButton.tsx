@@ -27,8 +27,10 @@ export function ActionButton({
       onPress={onPress}
       disabled={disabled}
       loading={loading}
-      buttonColor={mode === 'contained' ? colors.actionBlue : undefined}
-      textColor={mode === 'text' ? colors.actionBlue : undefined}
+      // The label is drawn as the app writes it; the toolkit's MD2 buttons would put it in capitals.
+      uppercase={false}
+      buttonColor={mode === 'contained' ? colors.actionBlueText : undefined}
+      textColor={mode === 'text' ? colors.actionBlueText : undefined}
       style={[styles.button, buttonStyle]}
       contentStyle={styles.content}
       labelStyle={styles.label}
@@ -41,5 +43,6 @@ export function ActionButton({
 const styles = StyleSheet.create({
   button: { marginTop: 16, height: 45, justifyContent: 'center' },
   content: { height: 45 },
-  label: { fontFamily: fonts.regular, fontSize: 16 },
+  // Mixed-case labels read better without the spacing the toolkit gives its capitals.
+  label: { fontFamily: fonts.regular, fontSize: 16, letterSpacing: 0.25, marginHorizontal: 12 },
 });

@@ -73,6 +73,8 @@ export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }
                 label="Název místa"
                 value={pointName}
                 autoFocus
+                returnKeyType="done"
+                onSubmitEditing={() => void addPoint()}
                 onChangeText={(text) => {
                   setPointName(text);
                   setWriteFailed(false);
@@ -81,7 +83,7 @@ export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }
               {submitted && pointName === '' && <Text style={styles.error}>Zadejte název místa</Text>}
               {writeFailed && <Text style={styles.error}>Místo se nepodařilo uložit.</Text>}
             </Dialog.Content>
-            <Dialog.Actions>
+            <Dialog.Actions style={styles.actions}>
               <ActionButton mode="text" label="Zrušit" onPress={onDismiss} buttonStyle={styles.button} />
               <ActionButton label="Potvrdit" onPress={() => void addPoint()} buttonStyle={styles.button} />
             </Dialog.Actions>
@@ -96,5 +98,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.semiBold },
   saving: { height: 120 },
   error: { color: '#d32f2f', marginTop: 6, fontFamily: fonts.regular },
-  button: { marginTop: 0, marginLeft: 8 },
+  actions: { flexWrap: 'wrap', gap: 8 },
+  button: { marginTop: 0 },
 });

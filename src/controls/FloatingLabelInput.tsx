@@ -1,13 +1,23 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, TextInputProps, TextStyle, View } from 'react-native';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 
+import { noOutline } from './noOutline';
 import { colors, fonts } from './theme';
+
+/** What a form holds of an input: enough to move the focus on to it (the options count in a browser). */
+export interface FocusHandle {
+  focus(options?: FocusOptions): void;
+}
+
+// In a browser the input is the page's own element, whose focus takes options.
+type BrowserFocus = { focus(options?: FocusOptions): void };
 
 // The control's own focus handling replaces the caller's (the label depends on it), so it takes none.
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'onFocus' | 'onBlur'> {
   label: string;
   value: string;
   autoFocus?: boolean;
+  ref?: Ref<FocusHandle>;
 }
 
 const FLOAT_DURATION_MS = 250;
@@ -16,16 +26,12 @@ const FLOATED_LABEL_LINE = 16;
 /** Room above the input for the floated label's line, so no text, whatever the caller's style, runs into it. */
 const LABEL_ROOM = FLOATED_LABEL_TOP + FLOATED_LABEL_LINE + 1;
 
-// The browser's own style value, which react-native-web passes on; React Native's types list only drawn ones.
-type WebOutline = Omit<TextStyle, 'outlineStyle'> & { outlineStyle?: TextStyle['outlineStyle'] | 'none' };
-const webOutline: WebOutline = { outlineStyle: 'none' };
-const noOutline = webOutline as TextStyle;
-
 /** A text input whose label rests inside the box while empty and unfocused, and floats to the top otherwise. */
 export function FloatingLabelInput({
   label,
   value,
   autoFocus = false,
+  ref,
   style,
   ...inputProps
 }: FloatingLabelInputProps) {
@@ -33,6 +39,11 @@ export function FloatingLabelInput({
   // A filled input starts with its label floated, without animating there.
   const [floated] = useState(() => new Animated.Value(value === '' ? 0 : 1));
   const input = useRef<TextInput>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ focus: (options) => (input.current as BrowserFocus | null)?.focus(options) }),
+    [],
+  );
   const shouldFloat = isFocused || value !== '';
 
   useEffect(() => {
@@ -66,7 +77,7 @@ export function FloatingLabelInput({
         autoFocus={autoFocus}
         accessibilityLabel={inputProps.accessibilityLabel ?? label}
         // The box's border shows the focus; a browser would also draw its own outline around the input.
-        style={[style ?? styles.input, Platform.OS === 'web' && noOutline]}
+        style={[style ?? styles.input, noOutline()]}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onSubmitEditing={(event) => {
@@ -90,7 +101,8 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     left: 7,
-    color: 'rgba(0, 0, 0, 0.39)',
+    // Dark enough for a 4.5:1 contrast on the white box.
+    color: 'rgba(0, 0, 0, 0.55)',
     fontFamily: fonts.regular,
   },
   input: {

@@ -34,6 +34,9 @@ export interface FormFieldProps {
   style?: StyleProp<TextStyle>;
 }
 
+/** What a screen reader announces: the label, then the chosen value when there is one. */
+export const fieldName = (label: string, text: string) => (text === '' ? label : `${label}, ${text}`);
+
 /** A labelled read-only value that is edited through a picker dialog. */
 export function FormField({
   label,
@@ -88,26 +91,32 @@ export function FormField({
         style={styles.body}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={fieldName(label, text)}
       >
-        <Text style={[styles.label, text === '' ? styles.labelResting : styles.labelRaised]}>{label}</Text>
-        {text !== '' && (
-          <Text style={[styles.value, style]} numberOfLines={1}>
-            {text}
-          </Text>
-        )}
+        {/* The trailing blank keeps the label and the value two words in the page's text, as on screen. */}
+        <Text
+          style={[styles.label, text === '' ? styles.labelResting : styles.labelRaised]}
+        >{`${label} `}</Text>
+        {/* Never cut: a narrow field wraps the value (a date-time between its date and its time). */}
+        {text !== '' && <Text style={[styles.value, style]}>{text}</Text>}
       </TouchableOpacity>
       <View style={styles.separator} />
       {showsClear ? (
         <TouchableOpacity
           style={styles.icon}
           onPress={() => onClear?.()}
+          accessibilityRole="button"
           accessibilityLabel={`Vymazat ${label}`}
         >
           <Image source={cross} testID="form-field-clear" />
         </TouchableOpacity>
       ) : (
-        <TouchableOpacity style={styles.icon} onPress={toggle} accessibilityLabel={`Vybrat ${label}`}>
+        <TouchableOpacity
+          style={styles.icon}
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={`Vybrat ${label}`}
+        >
           <Image source={angleDown} testID="form-field-open" />
         </TouchableOpacity>
       )}

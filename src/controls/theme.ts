@@ -10,8 +10,10 @@ import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 export const colors = {
-  /** ActionButton, Loader, the active tab's underline. */
+  /** Loader, the active tab's underline. */
   actionBlue: '#0074f6',
+  /** ActionButton and links: the action blue darkened just enough for a 4.5:1 contrast with white, either way. */
+  actionBlueText: '#006ee6',
   primary: '#593DB3',
   /** Also the route stack's default header background. */
   accent: '#289D9D',

@@ -1,6 +1,6 @@
 // Asking for a ride: places and times, a daily repetition, the vehicle slot, and the reservation.
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { navigationBarHeader } from '../../app';
@@ -13,6 +13,7 @@ import {
   CustomPointDialog,
   FloatingLabelInput,
   FormField,
+  FormScrollView,
   type PointField,
 } from '../../controls';
 import { DAY_SECONDS, fieldTypes, toOptions } from '../../domain';
@@ -25,7 +26,13 @@ import { createFormStore } from './formStore';
 import { SAVE_FAILED } from './messages';
 import { NextTripHint } from './NextTripHint';
 import { ReturnTripDialog } from './ReturnTripDialog';
-import { buildTripData, enableSaveButton, latestReturn, saveButtonLabel, showsNextTripHint } from './saveRules';
+import {
+  buildTripData,
+  enableSaveButton,
+  latestReturn,
+  saveButtonLabel,
+  showsNextTripHint,
+} from './saveRules';
 
 const pattern = require('../../images/app-backround-pattern.jpg');
 const header = navigationBarHeader('Přidat jízdu');
@@ -76,12 +83,7 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
         onDismiss={flow.closeCustomPointDialog}
         onPointAdded={onPointAdded}
       />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        // Keeps the reason field above the keyboard on iOS; Android resizes the window itself.
-        automaticallyAdjustKeyboardInsets
-      >
+      <FormScrollView contentContainerStyle={styles.content}>
         <Text style={CommonStyles.sectionHeading}>ODJEZD</Text>
         <View style={styles.row}>
           <View style={styles.cell}>
@@ -139,7 +141,11 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
 
         <CheckBox label="JAKO PENDLER" value={form.isPendler} onChange={flow.handleChange('isPendler')} />
         {!form.creatingBackRide && form.departure !== form.destination && (
-          <CheckBox label="OPAKOVANÁ JÍZDA" value={form.repeatedTrip} onChange={flow.handleChange('repeatedTrip')} />
+          <CheckBox
+            label="OPAKOVANÁ JÍZDA"
+            value={form.repeatedTrip}
+            onChange={flow.handleChange('repeatedTrip')}
+          />
         )}
 
         {form.repeatedTrip && (
@@ -212,7 +218,7 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
             />
           </View>
         )}
-      </ScrollView>
+      </FormScrollView>
 
       {nextTrip && (
         <ReturnTripDialog
@@ -228,7 +234,7 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
           visible={saveFailed}
           // Only a new attempt or a navigation clears the error, so the bar stays until then.
           onDismiss={() => undefined}
-          action={{ label: 'Zkusit znovu', onPress: save }}
+          action={{ label: 'Zkusit znovu', onPress: save, uppercase: false }}
           wrapperStyle={styles.errorBar}
         >
           {SAVE_FAILED}

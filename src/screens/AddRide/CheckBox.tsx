@@ -14,8 +14,13 @@ export interface CheckBoxProps {
 
 export function CheckBox({ label, value, onChange }: CheckBoxProps) {
   return (
-    <TouchableButton onPress={() => onChange(!value)}>
-      <View style={styles.row} accessibilityRole="checkbox" accessibilityState={{ checked: value }}>
+    <TouchableButton
+      onPress={() => onChange(!value)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={label}
+    >
+      <View style={styles.row}>
         <Image source={value ? checked : unchecked} style={styles.box} />
         <Text style={styles.label}>{label}</Text>
       </View>

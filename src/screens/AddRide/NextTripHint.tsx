@@ -13,7 +13,12 @@ export function NextTripHint({ nextTrip }: { nextTrip: NextTrip }) {
   return (
     <View testID="next-trip-hint">
       <View style={styles.hint}>
-        <MaterialCommunityIcons name="lightbulb-on-outline" size={22} color={colors.accent} style={styles.icon} />
+        <MaterialCommunityIcons
+          name="lightbulb-on-outline"
+          size={22}
+          color={colors.accent}
+          style={styles.icon}
+        />
         <Text style={styles.hintText}>
           {'Cíl Vaší jízdy se neshoduje se začátkem následující jízdy v '}
           {placeName(nextTrip.departure)}
@@ -25,11 +30,15 @@ export function NextTripHint({ nextTrip }: { nextTrip: NextTrip }) {
       <Card style={styles.card}>
         <View style={CommonStyles.tripRow}>
           <View style={CommonStyles.tripFrom}>
-            <Text style={CommonStyles.primaryTitle}>{placeName(nextTrip.departure)}</Text>
+            <Text style={CommonStyles.primaryTitle} numberOfLines={1}>
+              {placeName(nextTrip.departure)}
+            </Text>
             <DateDisplay unix={nextTrip.from} style={CommonStyles.secondaryText} />
           </View>
           <View style={CommonStyles.tripTo}>
-            <Text style={CommonStyles.primaryTitle}>{placeName(nextTrip.destination)}</Text>
+            <Text style={CommonStyles.primaryTitle} numberOfLines={1}>
+              {placeName(nextTrip.destination)}
+            </Text>
             <DateDisplay unix={nextTrip.to} style={CommonStyles.secondaryText} />
           </View>
         </View>

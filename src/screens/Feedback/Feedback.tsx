@@ -1,7 +1,7 @@
 // Free-text feedback to the operators; sent without waiting, then back to the ride lists.
 import * as Device from 'expo-device';
 import { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ImageBackground, StyleSheet, Text, TextInput } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { appVersion, navigationBarHeader } from '../../app';
@@ -9,7 +9,7 @@ import { errorText, log } from '../../log';
 import { resetAndNavigateTo } from '../../navigation';
 import type { ScreenProps } from '../../navigation';
 import { useWatch } from '../../backend';
-import { ActionButton, CommonStyles, fonts } from '../../controls';
+import { ActionButton, CommonStyles, fonts, FormScrollView } from '../../controls';
 import { getUser, useAppSelector, useBackend } from '../../state';
 import { buildFeedbackRecord } from './feedbackRecord';
 
@@ -42,7 +42,7 @@ export default function Feedback({ navigation }: ScreenProps<'Feedback'>) {
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
           <TextInput
             multiline
@@ -56,7 +56,7 @@ export default function Feedback({ navigation }: ScreenProps<'Feedback'>) {
         </Card>
         <ActionButton label="ODESLAT ZPĚTNOU VAZBU" onPress={sendFeedback} />
         <Text style={CommonStyles.appVersion}>ver. {appVersion}</Text>
-      </ScrollView>
+      </FormScrollView>
     </ImageBackground>
   );
 }

@@ -1,11 +1,14 @@
 // Sign-in: e-mail and password over the stretched background, then the users/UID record decides the route.
 import { useState } from 'react';
-import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appVersion } from '../../app/appVersion';
 import { showAlert } from '../../app/showAlert';
+import { useArrivalFocus } from '../../app/arrivalFocus';
 import { ActionButton } from '../../controls/ActionButton';
-import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
+import { FloatingLabelInput, type FocusHandle } from '../../controls/FloatingLabelInput';
+import { useFocusChain } from '../../controls/focusChain';
+import { FormScrollView } from '../../controls/FormScrollView';
 import { CommonStyles } from '../../controls/theme';
 import { isVersionOld } from '../../domain';
 import { log } from '../../log';
@@ -48,10 +51,13 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         break;
     }
   };
+  const chained = useFocusChain(2, () => void startSignIn());
+  const arrival = useArrivalFocus<FocusHandle>();
+  const email = chained(0);
 
   return (
     <ImageBackground source={background} resizeMode="stretch" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.content}>
         <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="velmora" />
         <FloatingLabelInput
           label="Email"
@@ -60,7 +66,13 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="email"
           textContentType="username"
+          {...email}
+          ref={(handle) => {
+            email.ref(handle);
+            arrival(handle);
+          }}
         />
         <View style={CommonStyles.divider3} />
         <FloatingLabelInput
@@ -70,12 +82,13 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="current-password"
           textContentType="password"
-          onSubmitEditing={startSignIn}
+          {...chained(1)}
         />
         <ActionButton label="PŘIHLÁSIT SE" onPress={startSignIn} />
         <Text style={CommonStyles.appVersion}>ver. {appVersion}</Text>
-      </ScrollView>
+      </FormScrollView>
     </ImageBackground>
   );
 }

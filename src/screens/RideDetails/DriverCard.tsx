@@ -21,7 +21,13 @@ export function DriverCard({ canHandOver, isSaving, onHandOver }: DriverCardProp
         </View>
         {canHandOver ? (
           // Stays pressable while saving: a hand-over may follow a slow one.
-          <Button mode="outlined" loading={isSaving} onPress={onHandOver} style={styles.button}>
+          <Button
+            mode="outlined"
+            uppercase={false}
+            loading={isSaving}
+            onPress={onHandOver}
+            style={styles.button}
+          >
             Předat řízení
           </Button>
         ) : null}

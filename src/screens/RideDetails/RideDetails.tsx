@@ -1,18 +1,9 @@
 // One ride in full: route, driver, travellers, vehicle and note; cancel, hand over, or join from here.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
 
+import { useColumnWidth } from '../../app/column';
 import { NavigationBar } from '../../app';
 import {
   resetAndNavigateTo,
@@ -25,6 +16,7 @@ import {
   colors,
   CommonStyles,
   CONTAINER_MARGIN_TOP,
+  FormScrollView,
   ItemPicker,
   Loader,
   TouchableButton,
@@ -53,7 +45,7 @@ const pattern = require('../../images/app-backround-pattern.jpg');
 const addPersonImage = require('../../images/AddPerson.png');
 
 const SNACKBAR_DURATION = 4000;
-/** Room kept between a focused field and the on-screen keyboard. */
+/** Room below the note, so the field does not end at the keyboard's edge. */
 const KEYBOARD_GAP = 100;
 
 type Props = ScreenProps<'RideDetails'>;
@@ -92,7 +84,7 @@ export default function RideDetails({ navigation, route }: Props) {
   const [addingAsPendler, setAddingAsPendler] = useState(false);
   const [showError, hideError] = useRaisedError();
   const { note, setNote, changeNote } = useTripNote(trip?.id, user?.id);
-  const [windowWidth] = useState(useWindowDimensions().width);
+  const [columnWidth] = useState(useColumnWidth());
 
   const mounted = useRef(true);
   useEffect(
@@ -135,62 +127,54 @@ export default function RideDetails({ navigation, route }: Props) {
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.background}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={KEYBOARD_GAP}
-      >
-        <ScrollView
-          style={styles.column}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="ride-details"
-        >
-          {showsCancel(trip, now) ? (
-            <Button
-              mode="contained"
-              buttonColor={colors.cancelRed}
-              textColor={colors.white}
-              disabled={isSaving}
-              loading={isSaving}
-              onPress={() => dispatch(cancelReservation(trip, driver ?? trip.driver, navigation))}
-              style={styles.cancel}
-              testID="details-cancel"
-            >
-              {cancelLabel(user?.id, driver)}
-            </Button>
-          ) : null}
-          <Text style={CommonStyles.secondaryTitle}>TRASA JÍZDY</Text>
-          <RouteCard departure={trip.departure} destination={trip.destination} from={trip.from} to={trip.to} />
-          {userDrives ? (
-            <DriverCard
-              canHandOver={trip.fellowTravellers.length > 0}
-              isSaving={isSaving}
-              onHandOver={() => setDriverPickerVisible(true)}
-            />
-          ) : null}
-          <Text style={CommonStyles.secondaryTitle}>CESTUJÍCÍ</Text>
-          <TravellersCard rows={rows} />
-          <Text style={CommonStyles.secondaryTitle}>VOZIDLO</Text>
-          <Card style={styles.card} testID="vehicle-card">
-            <Card.Content>
-              <Text style={CommonStyles.primaryTitle}>{vehicleTitle(vehicle)}</Text>
-            </Card.Content>
-          </Card>
-          <Text style={CommonStyles.secondaryTitle}>POZNÁMKA</Text>
-          <TextInput
-            label="Poznámka"
-            accessibilityLabel="Poznámka"
-            value={note}
-            onChangeText={setNote}
-            onBlur={changeNote}
-            multiline
-            numberOfLines={4}
-            maxLength={NOTE_MAX_LENGTH}
-            style={styles.note}
+      <FormScrollView style={styles.column} contentContainerStyle={styles.content} testID="ride-details">
+        {showsCancel(trip, now) ? (
+          <Button
+            mode="contained"
+            uppercase={false}
+            buttonColor={colors.cancelRed}
+            textColor={colors.white}
+            disabled={isSaving}
+            loading={isSaving}
+            onPress={() => dispatch(cancelReservation(trip, driver ?? trip.driver, navigation))}
+            style={styles.cancel}
+            testID="details-cancel"
+          >
+            {cancelLabel(user?.id, driver)}
+          </Button>
+        ) : null}
+        <Text style={CommonStyles.secondaryTitle} accessibilityRole="header">
+          TRASA JÍZDY
+        </Text>
+        <RouteCard departure={trip.departure} destination={trip.destination} from={trip.from} to={trip.to} />
+        {userDrives ? (
+          <DriverCard
+            canHandOver={trip.fellowTravellers.length > 0}
+            isSaving={isSaving}
+            onHandOver={() => setDriverPickerVisible(true)}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ) : null}
+        <Text style={CommonStyles.secondaryTitle}>CESTUJÍCÍ</Text>
+        <TravellersCard rows={rows} />
+        <Text style={CommonStyles.secondaryTitle}>VOZIDLO</Text>
+        <Card style={styles.card} testID="vehicle-card">
+          <Card.Content>
+            <Text style={CommonStyles.primaryTitle}>{vehicleTitle(vehicle)}</Text>
+          </Card.Content>
+        </Card>
+        <Text style={CommonStyles.secondaryTitle}>POZNÁMKA</Text>
+        <TextInput
+          label="Poznámka"
+          accessibilityLabel="Poznámka"
+          value={note}
+          onChangeText={setNote}
+          onBlur={changeNote}
+          multiline
+          numberOfLines={4}
+          maxLength={NOTE_MAX_LENGTH}
+          style={styles.note}
+        />
+      </FormScrollView>
       <NavigationBar title="Detail jízdy" backRoute="Rides" navigation={navigation} />
       <ItemPicker
         options={handOverOptions(trip, users)}
@@ -211,7 +195,7 @@ export default function RideDetails({ navigation, route }: Props) {
         </Snackbar>
       </Portal>
       {showsJoin({ ...trip, vehicle }, now) ? (
-        <View style={[styles.join, { left: windowWidth / 2 - 20 }]} testID="details-join">
+        <View style={[styles.join, { left: columnWidth / 2 - 20 }]} testID="details-join">
           <TouchableButton onPress={() => setDialogVisible(true)}>
             <Image source={addPersonImage} style={styles.joinImage} accessibilityLabel="Přidat se k jízdě" />
           </TouchableButton>

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  tel: { marginLeft: 8, color: colors.actionBlue },
+  tel: { marginLeft: 8, color: colors.actionBlueText },
   empty: { flexDirection: 'row', alignItems: 'center' },
   emptyText: { marginLeft: 8 },
 });

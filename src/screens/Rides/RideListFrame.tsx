@@ -26,7 +26,7 @@ export default function RideListFrame({ inputs, filterUsers, children, dialog }:
     body = (
       <View style={styles.failure}>
         <Text style={styles.failureText}>Data se nepodařilo načíst.</Text>
-        <Button mode="contained" onPress={() => void dispatch(retryFailedReads())}>
+        <Button mode="contained" uppercase={false} onPress={() => void dispatch(retryFailedReads())}>
           Zkusit znovu
         </Button>
       </View>

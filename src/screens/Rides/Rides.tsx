@@ -1,12 +1,13 @@
 // The main screen: two swipeable ride lists, the add button and the join error snack bar.
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { LoadingScreen, navigationBarHeader } from '../../app';
 import type { ScreenProps } from '../../navigation';
+import { useColumnWidth } from '../../app/column';
 import { TouchableButton } from '../../controls';
 import { clearRidesError, useAppDispatch, useAppSelector } from '../../state';
 import AllRidesList from './AllRidesList';
@@ -27,7 +28,7 @@ const SNACKBAR_DURATION = 4000;
 export default function Rides({ navigation }: ScreenProps<'Rides'>) {
   const dispatch = useAppDispatch();
   // Taken once, like the tab state: the add button stays where the screen was first laid out.
-  const [windowWidth] = useState(useWindowDimensions().width);
+  const [columnWidth] = useState(useColumnWidth());
   const [index, setIndex] = useState(0);
   const rideAddError = useAppSelector((state) => Boolean(state.rides.error));
   // The screen stays mounted under the details and add-ride screens, whose failures have their own messages.
@@ -66,10 +67,10 @@ export default function Rides({ navigation }: ScreenProps<'Rides'>) {
           <RidesTabBar navigationState={props.navigationState} jumpTo={props.jumpTo} />
         )}
         tabBarPosition="bottom"
-        initialLayout={{ width: windowWidth }}
+        initialLayout={{ width: columnWidth }}
         lazy
       />
-      <View style={[styles.addButton, { left: windowWidth / 2 - 30 }]}>
+      <View style={[styles.addButton, { left: columnWidth / 2 - 30 }]}>
         <TouchableButton onPress={() => navigation.navigate('AddRide')}>
           <Image source={createImage} style={styles.addImage} accessibilityLabel="Přidat jízdu" />
         </TouchableButton>

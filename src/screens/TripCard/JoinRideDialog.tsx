@@ -26,20 +26,22 @@ export default function JoinRideDialog({
         <Dialog.Content>
           <Text>{'Přidejte se k jízdě jako: '}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <ActionButton mode="text" label="Zpět" onPress={onDismiss} />
+        {/* On a narrow phone the three buttons take two rows rather than leave the dialog. */}
+        <Dialog.Actions style={styles.actions}>
+          <ActionButton mode="text" label="Zpět" onPress={onDismiss} buttonStyle={styles.button} />
           <ActionButton
             label="Pendler"
             onPress={addUserToTrip(true)}
             disabled={isSaving}
             loading={isSaving && addingAsPendler}
+            buttonStyle={styles.button}
           />
           <ActionButton
             label="Spolujezdec"
             onPress={addUserToTrip(false)}
             disabled={isSaving}
             loading={isSaving && !addingAsPendler}
-            buttonStyle={styles.gap}
+            buttonStyle={styles.button}
           />
         </Dialog.Actions>
       </Dialog>
@@ -49,5 +51,6 @@ export default function JoinRideDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#fff' },
-  gap: { marginLeft: 10 },
+  actions: { flexWrap: 'wrap', gap: 8 },
+  button: { marginTop: 0 },
 });

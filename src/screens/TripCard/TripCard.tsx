@@ -16,7 +16,7 @@ import {
   nowInSeconds,
   placeTitle,
   roleIcons,
-  tripAccessibilityLabel,
+  tripSpokenDetails,
   tripForDetails,
   vehicleLine,
   type RoleIcon,
@@ -49,7 +49,13 @@ export interface TripCardProps {
 
 function RoleIconView({ icon }: { icon: RoleIcon }) {
   return (
-    <View style={styles.icon} testID={`role-${icon}`}>
+    // The role is said in words; the icon's glyph would be read as a stray character.
+    <View
+      style={styles.icon}
+      testID={`role-${icon}`}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {icon === 'person' ? (
         <MaterialIcons name={icon} size={20} />
       ) : (
@@ -83,10 +89,11 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         <Pressable
           style={styles.pressable}
           onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
+          // Its spoken name is its own texts, so it says what it shows, and then the details in words.
           accessibilityRole="button"
-          accessibilityLabel={tripAccessibilityLabel(trip, user, times, vehicle)}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
         >
+          {/* Each text ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
           <View style={CommonStyles.tripRow}>
             <View style={CommonStyles.tripFrom}>
               <View style={styles.titleLine}>
@@ -94,16 +101,16 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
                   <RoleIconView key={icon} icon={icon} />
                 ))}
                 <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                  {placeTitle(trip.departure)}
+                  {`${placeTitle(trip.departure)} `}
                 </Text>
               </View>
-              <Text style={CommonStyles.secondaryText}>{times.from}</Text>
+              <Text style={CommonStyles.secondaryText}>{`${times.from} `}</Text>
             </View>
             <View style={CommonStyles.tripTo}>
               <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                {placeTitle(trip.destination)}
+                {`${placeTitle(trip.destination)} `}
               </Text>
-              <Text style={CommonStyles.secondaryText}>{times.to}</Text>
+              <Text style={CommonStyles.secondaryText}>{`${times.to} `}</Text>
             </View>
           </View>
           {vehicle ? (
@@ -113,6 +120,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
               </Text>
             </View>
           ) : null}
+          <Text style={styles.spokenOnly}>{tripSpokenDetails(trip, user, vehicle)}</Text>
         </Pressable>
         {showJoin ? (
           <View style={styles.join}>
@@ -143,4 +151,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: 4 },
   join: { position: 'absolute', right: 0, bottom: 0 },
   joinImage: { width: 44, height: 40 },
+  // Read out, never drawn.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -6,11 +6,10 @@ import {
   hasEnded,
   placeTitle,
   roleIcons,
-  tripAccessibilityLabel,
+  tripSpokenDetails,
   tripForDetails,
   vehicleLine,
 } from './tripCardRules';
-import { formatDisplayDate } from '../../domain';
 
 const NOW = 1_750_000_000;
 const me: User = { id: 'u-me', email: 'me@example.cz' };
@@ -127,30 +126,18 @@ describe('place names', () => {
   });
 });
 
-describe('accessibility label', () => {
-  it('reads the route, both times and the role in words', () => {
-    const t = trip({ from: 1741759200, to: 1741762800, driver: 'u-me', isOwnRide: true });
-    const times = { from: formatDisplayDate(t.from), to: formatDisplayDate(t.to) };
-    expect(tripAccessibilityLabel(t, me, times)).toBe(
-      'Jízda z Praha do Brno. Odjezd 12.03.2025 7:00, příjezd 12.03.2025 8:00. Jste řidič.',
-    );
+describe('spoken details', () => {
+  it.each([
+    ['the driver', { driver: 'u-me', isOwnRide: true }, 'Jste řidič.'],
+    ['a passenger', { isOwnRide: true }, 'Jste spolujezdec.'],
+    ['someone not in the ride', {}, ''],
+  ])('name the role of %s in words', (_case, overrides, spoken) => {
+    expect(tripSpokenDetails(trip(overrides), me)).toBe(spoken);
   });
 
-  it('names a missing place and says nothing of a role the user does not have', () => {
-    const label = tripAccessibilityLabel(trip({ destination: undefined }), me, { from: 'x', to: 'x' });
-    expect(label).toBe('Jízda z Praha do Neznámé místo. Odjezd x, příjezd x.');
-    expect(tripAccessibilityLabel(trip({ isOwnRide: true }), me, { from: 'x', to: 'x' })).toMatch(
-      /Jste spolujezdec\.$/,
+  it('tell the taken and total seats while the vehicle is known', () => {
+    expect(tripSpokenDetails(trip({ fellowTravellers: { a: true, b: true } }), me, car)).toBe(
+      'Místa: obsazeno 2, celkem 3.',
     );
-  });
-
-  it('tells the taken and total seats while the vehicle is known', () => {
-    const label = tripAccessibilityLabel(
-      trip({ fellowTravellers: { a: true, b: true } }),
-      me,
-      { from: 'x', to: 'x' },
-      car,
-    );
-    expect(label).toMatch(/ Místa: obsazeno 2, celkem 3\.$/);
   });
 });

@@ -79,10 +79,6 @@ export function placeTitle(point: Point | undefined): string {
   return point?.name !== undefined ? point.name.toUpperCase() : UNKNOWN_PLACE;
 }
 
-function placeName(point: Point | undefined): string {
-  return point?.name ?? UNKNOWN_PLACE;
-}
-
 function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
   const driver = isTripDriver(trip, user);
   const pendler = isTripPendler(trip, user);
@@ -94,19 +90,11 @@ function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
 }
 
 /**
- * What a screen reader says for a card: the route, both times (as the card shows them), the user's role in words and, while the
- * vehicle is known, how many of its seats are taken.
+ * What a screen reader says of a card beyond the texts it shows (the places, times and vehicle, read from the
+ * card itself): the user's role in words and, while the vehicle is known, how many of its seats are taken.
  */
-export function tripAccessibilityLabel(
-  trip: ListTrip,
-  user: CardUser,
-  times: { from: string; to: string },
-  vehicle?: Vehicle,
-): string {
-  const parts = [
-    `Jízda z ${placeName(trip.departure)} do ${placeName(trip.destination)}.`,
-    `Odjezd ${times.from}, příjezd ${times.to}.`,
-  ];
+export function tripSpokenDetails(trip: ListTrip, user: CardUser, vehicle?: Vehicle): string {
+  const parts: string[] = [];
   const role = roleSentence(trip, user);
   if (role) parts.push(role);
   if (vehicle) {

@@ -1,12 +1,18 @@
 // Profile completion for an account that has no users/UID record yet.
 import { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { log } from '../../log';
 import { resetAndNavigateTo } from '../../navigation';
 import { navigationBarHeader } from '../../app';
 import type { ScreenProps } from '../../navigation';
-import { ActionButton, CommonStyles, FloatingLabelInput } from '../../controls';
+import {
+  ActionButton,
+  CommonStyles,
+  FloatingLabelInput,
+  FormScrollView,
+  useFocusChain,
+} from '../../controls';
 import { getUser, updateUser, useAppDispatch, useAppSelector, useBackend } from '../../state';
 import { showOkAlert } from '../Login';
 import { PROFILE_ALERT, saveProfile, type ProfileFields } from './saveProfile';
@@ -15,10 +21,27 @@ const pattern = require('../../images/app-backround-pattern.jpg');
 
 const header = navigationBarHeader('Profil uživatele');
 
-const FIELDS: { key: keyof ProfileFields; label: string }[] = [
-  { key: 'name', label: 'Jméno' },
-  { key: 'surname', label: 'Příjmení' },
-  { key: 'tel', label: 'Telefon' },
+type KeyboardProps = Pick<
+  TextInputProps,
+  'autoComplete' | 'textContentType' | 'keyboardType' | 'autoCapitalize'
+>;
+
+const FIELDS: { key: keyof ProfileFields; label: string; keyboard: KeyboardProps }[] = [
+  {
+    key: 'name',
+    label: 'Jméno',
+    keyboard: { autoComplete: 'given-name', textContentType: 'givenName', autoCapitalize: 'words' },
+  },
+  {
+    key: 'surname',
+    label: 'Příjmení',
+    keyboard: { autoComplete: 'family-name', textContentType: 'familyName', autoCapitalize: 'words' },
+  },
+  {
+    key: 'tel',
+    label: 'Telefon',
+    keyboard: { autoComplete: 'tel', textContentType: 'telephoneNumber', keyboardType: 'phone-pad' },
+  },
 ];
 
 export default function UserProfile({ navigation }: ScreenProps<'UserProfile'>) {
@@ -40,21 +63,25 @@ export default function UserProfile({ navigation }: ScreenProps<'UserProfile'>) 
     dispatch(updateUser(record));
     resetAndNavigateTo(navigation, 'Rides');
   };
+  const chained = useFocusChain(FIELDS.length, save);
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {FIELDS.map(({ key, label }) => (
+      <FormScrollView contentContainerStyle={styles.content}>
+        {FIELDS.map(({ key, label, keyboard }, index) => (
           <View key={key} style={styles.field}>
             <FloatingLabelInput
               label={label}
               value={fields[key]}
               onChangeText={(text) => setFields((current) => ({ ...current, [key]: text }))}
+              autoCorrect={false}
+              {...keyboard}
+              {...chained(index)}
             />
           </View>
         ))}
         <ActionButton label="ULOŽIT" onPress={save} />
-      </ScrollView>
+      </FormScrollView>
     </ImageBackground>
   );
 }

@@ -1,0 +1,151 @@
+// Checks run on every screen and dialog the journeys show: axe-core finds no serious or critical
+// accessibility fault, no text is cut where no ellipsis is meant, and no control leaves its dialog or the
+// window. A screenshot of each goes to .reports/screenshots (at 360 px; other sizes in a folder of their own).
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const SCREENSHOTS = '.reports/screenshots';
+const AXE = require.resolve('axe-core/axe.min.js');
+
+/** Where a screenshot of the running journey goes: 360 px ones at the top, others under their width. */
+export function screenshotPath(page: Page, name: string): string {
+  const width = page.viewportSize()?.width ?? 0;
+  const path = width === 360 ? join(SCREENSHOTS, name) : join(SCREENSHOTS, String(width), name);
+  mkdirSync(dirname(path), { recursive: true });
+  return path;
+}
+
+export interface AxeFinding {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+}
+
+/** axe-core's serious and critical findings on the page as it stands. */
+export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact ?? null,
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.join(' ')),
+      }));
+  });
+}
+
+/**
+ * What does not fit: a text whose content is wider than its box and is cut without an ellipsis; an
+ * ellipsis in a date, a time or a button's label; a control partly outside the window, or outside the
+ * dialog it belongs to. Controls that a clipping parent hides entirely (the tab page not shown) are skipped;
+ * only the horizontal axis counts for the window, as screens scroll vertically.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const DATE_OR_TIME = /\d{1,2}\.\d{1,2}\.\d{4}|\b\d{1,2}:\d{2}\b/;
+    const describe = (element: Element) =>
+      `"${(element.textContent ?? '').trim().slice(0, 60)}"${
+        element.getAttribute('aria-label') ? ` [${element.getAttribute('aria-label')}]` : ''
+      }`;
+    const shown = (element: Element) => {
+      if (element.closest('[aria-hidden="true"]')) return false;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+    };
+    /** The whole text of a button (a card that is a button has several, which may end in an ellipsis). */
+    const isButtonLabel = (element: Element) => {
+      const button = element.closest('[role="button"], button');
+      return button !== null && (button.textContent ?? '').trim() === (element.textContent ?? '').trim();
+    };
+    /** The horizontal span of the element left visible by its clipping ancestors. */
+    const clipSpan = (element: Element): [number, number] => {
+      let [left, right] = [-Infinity, Infinity];
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent).overflowX;
+        if (overflow === 'visible') continue;
+        const rect = parent.getBoundingClientRect();
+        left = Math.max(left, rect.left);
+        right = Math.min(right, rect.right);
+      }
+      return [left, right];
+    };
+
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      const ownText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!ownText || !shown(element)) continue;
+      const [clipLeft, clipRight] = clipSpan(element);
+      const rect = element.getBoundingClientRect();
+      if (rect.right <= clipLeft || rect.left >= clipRight) continue;
+      const style = getComputedStyle(element);
+      const wider = element.scrollWidth > element.clientWidth + 1;
+      const clamped = style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1;
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const text = element.textContent ?? '';
+      if (wider && !ellipsis && style.overflowX !== 'visible')
+        problems.push(`text cut: ${describe(element)}`);
+      if ((wider || clamped) && ellipsis) {
+        if (DATE_OR_TIME.test(text)) problems.push(`ellipsis in a date or time: ${describe(element)}`);
+        else if (isButtonLabel(element)) problems.push(`ellipsis in a button's label: ${describe(element)}`);
+      }
+    }
+
+    const controls = document.body.querySelectorAll(
+      '[role="button"], [role="checkbox"], [role="link"], [role="tab"], [role="menuitem"], button, input, textarea',
+    );
+    for (const control of Array.from(controls)) {
+      if (!shown(control)) continue;
+      const rect = control.getBoundingClientRect();
+      const [clipLeft, clipRight] = clipSpan(control);
+      if (rect.right <= clipLeft || rect.left >= clipRight) continue;
+      if (rect.left < -1 || rect.right > window.innerWidth + 1) {
+        problems.push(
+          `off screen (${Math.round(rect.left)}..${Math.round(rect.right)}): ${describe(control)}`,
+        );
+      }
+      // A dialog's box is the child of the toolkit's full-screen wrapper that holds the control.
+      const wrapper = control.closest('[data-testid="modal-wrapper"]');
+      let box: Element | null = wrapper ? control : null;
+      while (box && box.parentElement !== wrapper) box = box.parentElement;
+      if (box && box !== control) {
+        const outer = box.getBoundingClientRect();
+        if (rect.left < outer.left - 1 || rect.right > outer.right + 1 || rect.bottom > outer.bottom + 1) {
+          problems.push(`outside its dialog: ${describe(control)}`);
+        }
+      }
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) {
+      problems.push(`page wider than the window: ${document.documentElement.scrollWidth}`);
+    }
+    return problems;
+  });
+}
+
+/** Asserts both checks on the view as it stands. */
+export async function expectSoundView(page: Page, name: string): Promise<void> {
+  const width = page.viewportSize()?.width;
+  expect(await layoutProblems(page), `layout of ${name} at ${width} px`).toEqual([]);
+  expect(await seriousAxeFindings(page), `accessibility of ${name} at ${width} px`).toEqual([]);
+}
+
+/** A screenshot of the view for review, after it has passed both checks. */
+export async function snapshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  await test.step(`check and capture ${name}`, async () => {
+    await expectSoundView(page, name);
+    await page.screenshot({ path: screenshotPath(page, `${name}.png`), fullPage: options.fullPage });
+  });
+}
