@@ -23,6 +23,7 @@ const deepImportsOf = (folders) => [
 const firstLoadFiles = [
   'src/app/App.tsx',
   'src/app/LoadingScreen.tsx',
+  'src/app/PhoneColumn.tsx',
   'src/app/paperTheme.ts',
   'src/app/RouteStack.tsx',
   'src/screens/Login/Login.tsx',

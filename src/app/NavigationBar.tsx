@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { Image, Linking, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { fonts } from '../controls';
-import { noOutline } from '../controls/noOutline';
+import { fonts, noOutline } from '../controls';
 import { isFilterFilled } from '../domain';
 import { URLS } from '../settings';
 import {

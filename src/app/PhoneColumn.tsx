@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from './column';
+import { COLUMN_MAX_WIDTH } from '../controls/column';
 
 const pattern = require('../images/app-backround-pattern.jpg');
 

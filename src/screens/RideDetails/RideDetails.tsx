@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
 
-import { useColumnWidth } from '../../app/column';
 import { NavigationBar } from '../../app';
 import {
   resetAndNavigateTo,
@@ -20,6 +19,7 @@ import {
   ItemPicker,
   Loader,
   TouchableButton,
+  useColumnWidth,
 } from '../../controls';
 import {
   cancelReservation,

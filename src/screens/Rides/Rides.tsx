@@ -7,8 +7,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { LoadingScreen, navigationBarHeader } from '../../app';
 import type { ScreenProps } from '../../navigation';
-import { useColumnWidth } from '../../app/column';
-import { TouchableButton } from '../../controls';
+import { TouchableButton, useColumnWidth } from '../../controls';
 import { clearRidesError, useAppDispatch, useAppSelector } from '../../state';
 import AllRidesList from './AllRidesList';
 import OwnRidesList from './OwnRidesList';
