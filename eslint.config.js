@@ -9,7 +9,7 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
-    // The package root pulls every icon set's glyph map into the bundle.
+    // A whole icon set brings its full glyph map into the bundle.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -18,7 +18,15 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+              message: "Draw icons with the app's own glyph set in src/controls/icons.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: "Draw icons with the app's own glyph set in src/controls/icons.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: "Draw icons with the app's own glyph set in src/controls/icons.",
             },
           ],
         },

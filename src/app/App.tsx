@@ -6,6 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { paperIcon } from '../controls/icons';
 import { useAppFonts } from '../controls/theme';
 import { backendConfig } from '../settings';
 import { locationChange } from '../state/actions';
@@ -32,6 +33,8 @@ const appStartup = () =>
     log,
   }));
 
+const paperSettings = { icon: paperIcon };
+
 type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; started: Started };
 
 export interface AppProps {
@@ -41,7 +44,8 @@ export interface AppProps {
 
 export default function App({ startup }: AppProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const fontsReady = useAppFonts();
+  // The sign-in screen shows as soon as its own weights are in.
+  const fontsReady = useAppFonts(phase.kind === 'ready' && phase.started.initialRoute === 'Login');
 
   const attempt = useCallback(() => {
     (startup ?? appStartup())().then(
@@ -80,7 +84,7 @@ export default function App({ startup }: AppProps) {
   else
     content = (
       <StoreProvider store={phase.started.store}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
         </PaperProvider>
       </StoreProvider>

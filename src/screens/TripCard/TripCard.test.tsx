@@ -57,6 +57,9 @@ describe('TripCard', () => {
     expect(screen.getByText('PRAHA')).toBeTruthy();
     expect(screen.getByText('Neznámé místo')).toBeTruthy();
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeTruthy();
+    // The seats the card shows are those the spoken label names.
+    expect(screen.getByTestId('trip-seats')).toHaveTextContent(/1 \/ 4$/);
+    expect(screen.getByLabelText(/Místa: obsazeno 1, celkem 4\.$/)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Přidat se k jízdě'));
     expect(props.addUserToTrip).toHaveBeenCalledWith(slot, { from: trip.from, to: trip.to });
   });
@@ -74,8 +77,12 @@ describe('TripCard', () => {
 
     screen.rerender(wrap(<TripCard {...props} timeSlots={{ s1: slot }} />));
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeTruthy();
+    // A new list trip of the same ride, one seat more taken, is drawn at once.
+    const fuller = { ...trip, fellowTravellers: { 'u-other': true as const, 'u-third': true as const } };
+    screen.rerender(wrap(<TripCard {...props} trip={fuller} timeSlots={{ s1: slot }} />));
+    expect(screen.getByTestId('trip-seats')).toHaveTextContent(/2 \/ 4$/);
     fireEvent.press(screen.getByLabelText(/^Jízda z Praha do Neznámé místo/));
-    expect(props.goToDetails).toHaveBeenCalledWith(trip, car, undefined);
+    expect(props.goToDetails).toHaveBeenCalledWith(fuller, car, undefined);
   });
 
   it('drops the join button at once for a just-joined ride and opens it as an own ride', () => {
