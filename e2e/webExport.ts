@@ -6,8 +6,11 @@ import { resolve, join } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
 
-/** Exports the web app into `outDir`, its settings naming the backend whose VELMORA_* variables are given. */
-export function exportWebApp(outDir: string, backendEnv: Record<string, string>): Promise<void> {
+/**
+ * Exports the web app (or another project, e.g. a bench's floor app) into `outDir`, its settings naming the
+ * backend whose VELMORA_* variables are given.
+ */
+export function exportWebApp(outDir: string, backendEnv: Record<string, string>, projectRoot = ROOT): Promise<void> {
   // Metro's shared cache under the temp dir keeps the app config of an earlier export, ports included;
   // a private one makes the bundle talk to this backend.
   const cacheDir = mkdtempSync(join(tmpdir(), 'velmora-metro-'));
@@ -26,7 +29,7 @@ export function exportWebApp(outDir: string, backendEnv: Record<string, string>)
     const child = spawn(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-      { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
+      { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));

@@ -19,6 +19,7 @@ import {
   initialCardsToRender,
   initialScrollIndex,
   roomAfterLastCard,
+  WINDOW_SCREENS,
   startIndexFromParams,
 } from './listLayout';
 import RideListFrame from './RideListFrame';
@@ -130,6 +131,7 @@ export default function AllRidesList() {
         getItemLayout={getItemLayout}
         initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
         initialNumToRender={initialCardsToRender(scrollOffset)}
+        windowSize={WINDOW_SCREENS}
         removeClippedSubviews={Platform.OS !== 'ios'}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="all-rides-list"

@@ -12,7 +12,7 @@ import type { ListTrip } from '../../state/tripTypes';
 import { TripCard, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
-import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard } from './listLayout';
+import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard, WINDOW_SCREENS } from './listLayout';
 import RideListFrame from './RideListFrame';
 import { useRideListInputs } from './useRideListInputs';
 
@@ -59,6 +59,7 @@ export default function OwnRidesList() {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={MIN_INITIAL_CARDS}
+        windowSize={WINDOW_SCREENS}
         removeClippedSubviews={Platform.OS !== 'ios'}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="own-rides-list"

@@ -69,59 +69,57 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   const seatCount = vehicle ? seats(trip, vehicle) : undefined;
 
   return (
-    <View style={styles.row}>
-      <View style={[styles.card, hasEnded(trip, now) && styles.ended]} testID={`trip-card-${trip.id}`}>
-        {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
+    <View style={[styles.card, hasEnded(trip, now) && styles.ended]} testID={`trip-card-${trip.id}`}>
+      {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
             reach both. */}
-        <Pressable
-          style={styles.pressable}
-          onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
-          accessibilityRole="button"
-          accessibilityLabel={tripAccessibilityLabel(trip, user, times, vehicle)}
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
-        >
-          <View style={CommonStyles.tripRow}>
-            <View style={CommonStyles.tripFrom}>
-              <View style={styles.titleLine}>
-                {roleIcons(trip, user).map((icon) => (
-                  <RoleIconView key={icon} icon={icon} />
-                ))}
-                <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                  {placeTitle(trip.departure)}
-                </Text>
-              </View>
-              <Text style={CommonStyles.secondaryText}>{times.from}</Text>
-            </View>
-            <View style={CommonStyles.tripTo}>
+      <Pressable
+        style={styles.pressable}
+        onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
+        accessibilityRole="button"
+        accessibilityLabel={tripAccessibilityLabel(trip, user, times, vehicle)}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      >
+        <View style={CommonStyles.tripRow}>
+          <View style={CommonStyles.tripFrom}>
+            <View style={styles.titleLine}>
+              {roleIcons(trip, user).map((icon) => (
+                <RoleIconView key={icon} icon={icon} />
+              ))}
               <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                {placeTitle(trip.destination)}
+                {placeTitle(trip.departure)}
               </Text>
-              <Text style={CommonStyles.secondaryText}>{times.to}</Text>
             </View>
+            <Text style={CommonStyles.secondaryText}>{times.from}</Text>
           </View>
-          {vehicle && seatCount ? (
-            <View style={[CommonStyles.tripCar, styles.carLine, showJoin && styles.roomForJoin]}>
-              <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={1}>
-                {vehicleLine(vehicle)}
+          <View style={CommonStyles.tripTo}>
+            <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
+              {placeTitle(trip.destination)}
+            </Text>
+            <Text style={CommonStyles.secondaryText}>{times.to}</Text>
+          </View>
+        </View>
+        {vehicle && seatCount ? (
+          <View style={[CommonStyles.tripCar, styles.carLine, showJoin && styles.roomForJoin]}>
+            <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={1}>
+              {vehicleLine(vehicle)}
+            </Text>
+            <View style={styles.seats} testID="trip-seats">
+              <CommunityIcon name="car-seat" size={14} color={colors.seatText} />
+              <Text style={styles.seatsText}>
+                {seatCount.taken} / {seatCount.total}
               </Text>
-              <View style={styles.seats} testID="trip-seats">
-                <CommunityIcon name="car-seat" size={14} color={colors.seatText} />
-                <Text style={styles.seatsText}>
-                  {seatCount.taken} / {seatCount.total}
-                </Text>
-              </View>
             </View>
-          ) : null}
-        </Pressable>
-        {showJoin ? (
-          <View style={styles.join}>
-            <TouchableButton onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}>
-              {/* The touchable takes its spoken name from the image inside it. */}
-              <Image source={addPersonImage} style={styles.joinImage} accessibilityLabel="Přidat se k jízdě" />
-            </TouchableButton>
           </View>
         ) : null}
-      </View>
+      </Pressable>
+      {showJoin ? (
+        <View style={styles.join}>
+          <TouchableButton onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}>
+            {/* The touchable takes its spoken name from the image inside it. */}
+            <Image source={addPersonImage} style={styles.joinImage} accessibilityLabel="Přidat se k jízdě" />
+          </TouchableButton>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -145,9 +143,11 @@ function showsTheSame(previous: TripCardProps, next: TripCardProps): boolean {
 export default memo(TripCard, showsTheSame);
 
 const styles = StyleSheet.create({
-  row: { height: CARD_HEIGHT + CARD_GAP, paddingHorizontal: 20, paddingBottom: CARD_GAP },
+  // The margins make up the list's row: CARD_HEIGHT + CARD_GAP is its row height.
   card: {
-    flex: 1,
+    height: CARD_HEIGHT,
+    marginHorizontal: 20,
+    marginBottom: CARD_GAP,
     backgroundColor: colors.white,
     borderRadius: 4,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
