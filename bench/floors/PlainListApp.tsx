@@ -75,13 +75,8 @@ function List() {
       data={rows}
       keyExtractor={(row) => row.id}
       renderItem={({ item, index }) => (
-        <View style={styles.row}>
-          <Pressable
-            style={styles.card}
-            testID={`trip-card-${item.id}`}
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('Details', { index })}
-          >
+        <View style={styles.row} testID={`trip-card-${item.id}`}>
+          <Pressable style={styles.card} accessibilityRole="button" onPress={() => navigation.navigate('Details', { index })}>
             <Text>{item.id}</Text>
           </Pressable>
         </View>
