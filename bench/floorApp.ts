@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { exportWebApp } from '../e2e/webExport';
+import { backendExportEnv, exportWeb } from '../e2e/webExport';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -33,7 +33,7 @@ export async function exportFloorApp(app: FloorApp, outDir: string, backendEnv: 
       ].join('\n'),
     };
     for (const [name, text] of Object.entries(files)) writeFileSync(join(project, name), text);
-    await exportWebApp(outDir, backendEnv, project);
+    await exportWeb(outDir, { projectDir: project, env: backendExportEnv(backendEnv) });
   } finally {
     rmSync(project, { recursive: true, force: true });
   }

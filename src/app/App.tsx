@@ -9,12 +9,12 @@ import { Provider as StoreProvider } from 'react-redux';
 import { paperIcon } from '../controls/icons';
 import { useAppFonts } from '../controls/theme';
 import { backendConfig } from '../settings';
-import { locationChange } from '../state/actions';
-import { ensureVehiclesAndUsers } from '../state/fleet';
+import { ensureVehiclesAndUsers, locationChange } from '../state';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
-import { log } from './log';
+import { errorText, log } from '../log';
 import { paperTheme } from './paperTheme';
 import { RouteStack } from './RouteStack';
 import { showAlert } from './showAlert';
@@ -51,7 +51,7 @@ export default function App({ startup }: AppProps) {
     (startup ?? appStartup())().then(
       (started) => setPhase({ kind: 'ready', started }),
       (error: unknown) => {
-        log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`start-up failed: ${errorText(error)}`);
         setPhase({ kind: 'failed' });
       },
     );
@@ -90,7 +90,11 @@ export default function App({ startup }: AppProps) {
       </StoreProvider>
     );
 
-  return <GestureRoot style={styles.fill}>{content}</GestureRoot>;
+  return (
+    <GestureRoot style={styles.fill}>
+      <AppErrorBoundary>{content}</AppErrorBoundary>
+    </GestureRoot>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -8,18 +8,19 @@ import {
 } from '@react-navigation/stack';
 import { Suspense, useEffect, type ReactNode } from 'react';
 
+import { colors } from '../controls/theme';
 import Login from '../screens/Login';
 import { AddRide, Feedback, preloadScreens, RideDetails, Rides, UserProfile } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenPlaceholder, type ScreenPlaceholderProps } from './ScreenPlaceholder';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export const stackDefaults: StackNavigationOptions = {
-  headerStyle: { backgroundColor: '#289D9D' },
-  headerTintColor: '#fff',
+  headerStyle: { backgroundColor: colors.accent },
+  headerTintColor: colors.white,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

@@ -1,13 +1,22 @@
 // The start-up sequence: stored user, session, store, config and version alert, vehicles and users.
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import { connectBackend, type BackendConfig, type SignedIn } from '../backend/service';
-import type { AppConfig } from '../backend/records';
-import type { AppUser } from '../state/actions';
-import { defaultFilter } from '../state/filter';
-import { ensureVehiclesAndUsers } from '../state/fleet';
-import { createAppStore, type AppStore } from '../state/store';
-import { USER_KEY, type KeyValueStorage } from '../state/userStorage';
-import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from './version';
+import {
+  type AppConfig,
+  type BackendConfig,
+  connectBackend,
+  emptyFirebaseState,
+  type SignedIn,
+} from '../backend';
+import {
+  type AppStore,
+  type AppUser,
+  createAppStore,
+  defaultFilter,
+  ensureVehiclesAndUsers,
+  type KeyValueStorage,
+  USER_KEY,
+} from '../state';
+import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from '../domain';
+import { errorText } from '../log';
 
 export type InitialRoute = 'Rides' | 'Login';
 
@@ -38,7 +47,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function readStoredUser({ storage, log }: StartupDeps): Promise<AppUser | null> {
   try {

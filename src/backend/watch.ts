@@ -2,16 +2,15 @@
 // dispatched to the store (its async middleware runs it with dispatch and the state reader).
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { log } from '../app/log';
+import { errorText, log } from '../log';
+import type { AppThunk } from './appThunk';
 import { firebaseDataDelivered, firebaseReadFailed, firebaseReadStarted, FirebaseState } from './firebaseSlice';
-import { getBackend, Unsubscribe } from './service';
+import type { BackendService, Unsubscribe } from './service';
 import { normalisePath, StopRequest, storageNameOf, toDbQuery, WatchRequest, watchKey } from './watchQuery';
 
 export interface WatchStoreState {
   firebase: Partial<FirebaseState>;
 }
-
-export type WatchOperation<R> = (dispatch: Dispatch<UnknownAction>, getState: () => WatchStoreState) => R;
 
 /** Re-issues the reads that last filled a storage name (used after a failure). */
 type Retry = () => Promise<unknown>;
@@ -34,7 +33,6 @@ const registryOf = (getState: () => WatchStoreState): Registry => {
   return registry;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Starts a request. The promise resolves true once the first delivery is stored, false when the read or
@@ -44,6 +42,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function issueWatch(
   dispatch: Dispatch<UnknownAction>,
   getState: () => WatchStoreState,
+  backend: BackendService,
   request: WatchRequest,
   retry?: Retry,
 ): Promise<boolean> {
@@ -52,7 +51,7 @@ export function issueWatch(
   const path = normalisePath(request.path);
   const key = watchKey(request);
   const query = toDbQuery(request.queryParams);
-  registry.retries.set(storageName, retry ?? (() => issueWatch(dispatch, getState, request)));
+  registry.retries.set(storageName, retry ?? (() => issueWatch(dispatch, getState, backend, request)));
   dispatch(firebaseReadStarted({ storageName }));
 
   const fail = (error: unknown) => {
@@ -62,7 +61,7 @@ export function issueWatch(
 
   if (request.kind === 'once') {
     registry.once.set(key, (registry.once.get(key) ?? 0) + 1);
-    return getBackend()
+    return backend
       .once(path, query)
       .then(
         ({ value }) => {
@@ -79,7 +78,7 @@ export function issueWatch(
   // The same live request started again replaces its listener, so no listener is ever orphaned.
   registry.live.get(key)?.();
   return new Promise<boolean>((resolve) => {
-    const unsubscribe: Unsubscribe = getBackend().listen(
+    const unsubscribe: Unsubscribe = backend.listen(
       path,
       query,
       ({ value }) => {
@@ -112,18 +111,18 @@ export function stopWatch(getState: () => WatchStoreState, stop: StopRequest): v
 }
 
 export const watch =
-  (request: WatchRequest): WatchOperation<Promise<boolean>> =>
-  (dispatch, getState) =>
-    issueWatch(dispatch, getState, request);
+  (request: WatchRequest): AppThunk<Promise<boolean>, WatchStoreState> =>
+  (dispatch, getState, backend) =>
+    issueWatch(dispatch, getState, backend, request);
 
 export const unwatch =
-  (stop: StopRequest): WatchOperation<void> =>
+  (stop: StopRequest): AppThunk<void, WatchStoreState> =>
   (_dispatch, getState) =>
     stopWatch(getState, stop);
 
 /** Reads again what filled every storage name whose last read failed; each read chain runs once. */
 export const retryFailedReads =
-  (): WatchOperation<Promise<void>> =>
+  (): AppThunk<Promise<void>, WatchStoreState> =>
   async (_dispatch, getState) => {
     const registry = registryOf(getState);
     const failed = Object.keys(getState().firebase.failed ?? {});

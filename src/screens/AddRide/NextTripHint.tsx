@@ -2,8 +2,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { DateDisplay } from '../../app/DateDisplay';
-import { colors, CommonStyles, fonts, CommunityIcon } from '../../controls';
+import { DateDisplay } from '../../app';
+import { colors, CommonStyles, CommunityIcon, fonts } from '../../controls';
 import { latestReturn, type NextTrip } from './saveRules';
 
 const placeName = (place: NextTrip['departure']) => (place.name ?? '').toUpperCase();

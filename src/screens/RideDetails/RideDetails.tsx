@@ -1,5 +1,4 @@
 // One ride in full: route, driver, travellers, vehicle and note; cancel, hand over, or join from here.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -13,12 +12,15 @@ import {
   View,
 } from 'react-native';
 import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { NavigationBar } from '../../app/NavigationBar';
-import { resetAndNavigateTo } from '../../app/navigation';
-import type { RideDetailsParams, RidesParams, RootStackParamList } from '../../app/routes';
-import type { Vehicle } from '../../backend/records';
+import { NavigationBar } from '../../app';
+import {
+  resetAndNavigateTo,
+  type RideDetailsParams,
+  type RidesParams,
+  type ScreenProps,
+} from '../../navigation';
+import type { Vehicle } from '../../backend';
 import {
   colors,
   CommonStyles,
@@ -34,11 +36,11 @@ import {
   getUser,
   getUsers,
   saveReservation,
-  type AppDispatch,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
 } from '../../state';
-import { nowInSeconds } from '../TripCard/tripCardRules';
-import { JoinRideDialog } from '../TripCard';
+import { JoinRideDialog, nowInSeconds } from '../TripCard';
 import { DriverCard } from './DriverCard';
 import { NOTE_MAX_LENGTH } from './noteWrite';
 import { cancelLabel, isDriver, showsCancel, showsJoin, vehicleTitle } from './rideDetailsRules';
@@ -54,11 +56,11 @@ const SNACKBAR_DURATION = 4000;
 /** Room kept between a focused field and the on-screen keyboard. */
 const KEYBOARD_GAP = 100;
 
-type Props = StackScreenProps<RootStackParamList, 'RideDetails'>;
+type Props = ScreenProps<'RideDetails'>;
 
 /** Shows the snack bar each time the rides error is raised while the screen is open. */
 function useRaisedError(): [boolean, () => void] {
-  const error = useSelector((state: RootState) => state.rides.error);
+  const error = useAppSelector((state) => state.rides.error);
   const [showError, setShowError] = useState(false);
   const previous = useRef(error);
   useEffect(() => {
@@ -71,11 +73,11 @@ function useRaisedError(): [boolean, () => void] {
 export default function RideDetails({ navigation, route }: Props) {
   useLayoutEffect(() => navigation.setOptions({ headerShown: false, cardStyle: styles.fill }), [navigation]);
 
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const user = useSelector(getUser);
-  const users = useSelector(getUsers);
-  const isSaving = useSelector((state: RootState) => Boolean(state.rides.isSaving));
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const user = useAppSelector(getUser);
+  const users = useAppSelector(getUsers);
+  const isSaving = useAppSelector((state) => Boolean(state.rides.isSaving));
   const params: RideDetailsParams = route.params;
   // Built from the route's trip; only the travellers' names follow the users map.
   const trip = useMemo(

@@ -2,7 +2,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { log } from '../../app/log';
+import { log } from '../../log';
 import { colors, CommonStyles, CommunityIcon } from '../../controls';
 import { telLink, type TravellerRow } from './travellers';
 

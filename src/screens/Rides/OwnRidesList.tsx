@@ -3,12 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { useFilterWindowReads, useWatch } from '../../backend';
-import type { RootStackParamList } from '../../app/routes';
-import { getOwnTrips } from '../../state';
-import type { ListTrip } from '../../state/tripTypes';
+import type { RootStackParamList } from '../../navigation';
+import { getOwnTrips, useAppSelector, type ListTrip } from '../../state';
 import { TripCard, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
@@ -27,7 +25,7 @@ const positionKey = (_trip: ListTrip, index: number) => String(index);
 export default function OwnRidesList() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const inputs = useRideListInputs();
-  const ownTrips = useSelector(getOwnTrips);
+  const ownTrips = useAppSelector(getOwnTrips);
 
   useWatch(WATCHED);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);

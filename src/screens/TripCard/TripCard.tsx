@@ -3,9 +3,9 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend/records';
+import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
 import { colors, CommonStyles, CommunityIcon, fonts, MaterialIcon, TouchableButton } from '../../controls';
-import type { ListTrip } from '../../state/tripTypes';
+import type { ListTrip } from '../../state';
 import { cardTimes } from './cardTimes';
 import {
   canJoin,

@@ -1,7 +1,7 @@
 // The card's two time texts, formatted once per list trip: formatting in a time zone is the dearest part of
 // drawing a card, and a scrolled list mounts the same cards again and again.
-import { formatDisplayDate } from '../../app/displayDefaults';
-import type { ListTrip } from '../../state/tripTypes';
+import { formatDisplayDate } from '../../domain';
+import type { ListTrip } from '../../state';
 
 export interface CardTimes {
   from: string;

@@ -1,15 +1,14 @@
 // Hands the driving of a ride over to one of its fellow travellers.
-import { log } from '../../app/log';
-import { getBackend } from '../../backend/service';
+import { errorText, log } from '../../log';
+import type { AppThunk } from '../../backend';
 import { actionTypes } from '../actionTypes';
-import { errorText, RideOperation } from './rideOperation';
 
 export const changeDriver =
-  (tripId: string, newDriverId: string): RideOperation<Promise<void>> =>
-  async (dispatch) => {
+  (tripId: string, newDriverId: string): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, backend) => {
     dispatch({ type: actionTypes.CHANGE_DRIVER_REQUEST });
     try {
-      await getBackend().call('changeDriver', { tripId, newDriverId });
+      await backend.call('changeDriver', { tripId, newDriverId });
       dispatch({ type: actionTypes.CHANGE_DRIVER_SUCCESS });
     } catch (error) {
       dispatch({ type: actionTypes.CHANGE_DRIVER_FAILURE });

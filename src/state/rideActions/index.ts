@@ -3,4 +3,3 @@ export { changeDriver } from './changeDriver';
 export { clearRidesError } from './clearRidesError';
 export { findNextTrip } from './findNextTrip';
 export { saveReservation } from './saveReservation';
-export type { RideOperation } from './rideOperation';
