@@ -133,25 +133,22 @@ for (const [count, rounds] of [
   ok = line(`getAllTrips, ${count} new trips in the window, push-id order`, times, 3, count === 10_000 ? 2 : undefined) && ok;
 }
 
-// A live update: the cache keeps the records that did not change, one trip is new.
+// A change of the filter's driver derives the list again from the same records: the list trips of the
+// records it keeps are handed back, so their cards are not drawn again.
 {
   const count = 10_000;
   const month = busyMonth(count);
-  const keys = Object.keys(month.trips);
-  let trips = month.trips;
-  const changeOne = (round: number) => {
-    const id = keys[(round * 7919) % count];
-    trips = { ...trips, [id]: { ...trips[id], fellowTravellers: { ...trips[id].fellowTravellers, [`extra${round}`]: true } } };
-    return stateWith(trips, month.timeSlots);
-  };
-  const times = compare(21, changeOne);
-  const before = new Set(getAllTrips(stateWith(trips, month.timeSlots)));
-  const handedBack = getAllTrips(changeOne(21)).filter((trip) => before.has(trip)).length;
-  ok = line(`getAllTrips after one of ${count} trips changed, the others kept`, times, 2) && ok;
-  const allBack = handedBack === count - 1;
-  console.log(
-    `  list trips handed back unchanged after that change: ${handedBack} of ${count} (goal ${count - 1})${verdict(allBack)}`,
-  );
+  const state = stateWith(month.trips, month.timeSlots);
+  const before = new Set(getAllTrips(state));
+  const times = compare(21, (round) => ({
+    ...state,
+    app: { ...state.app, filter: { ...defaultFilter, driver: round % 2 === 0 ? null : `user${round}` } },
+  }));
+  const again = getAllTrips({ ...state, app: { ...state.app, filter: { ...defaultFilter } } });
+  const handedBack = again.filter((trip) => before.has(trip)).length;
+  ok = line(`getAllTrips after a filter change over the same ${count} records`, times, 3) && ok;
+  const allBack = handedBack === again.length;
+  console.log(`  list trips handed back: ${handedBack} of ${again.length} (goal all)${verdict(allBack)}`);
   ok = allBack && ok;
 }
 

@@ -224,6 +224,15 @@ describe('list trips of records kept across deliveries', () => {
     expect(Object.values(second).map((t) => t.destination?.name)).toEqual(Object.values(second).map(() => 'Zlín'));
   });
 
+  it('hands back the same list trip after a filter left the trip out and a later one lists it again', () => {
+    const kept = stateOf([a, trip('x', mid, mid + HOUR, { driver: 'x' })]);
+    const first = getAllTrips(kept).find((t) => t.id === 'a');
+    const onlyX = getAllTrips({ ...kept, app: { ...kept.app, filter: { ...windowFilter, driver: 'x' } } });
+    expect(ids(onlyX)).toEqual(['x']);
+    const again = getAllTrips({ ...kept, app: { ...kept.app, filter: { ...windowFilter } } }).find((t) => t.id === 'a');
+    expect(again).toBe(first);
+  });
+
   it("builds the list trip anew when the user's role in a kept record changes", () => {
     const first = getAllTrips(stateOf([a]))[0];
     const state = stateOf([a]);

@@ -42,7 +42,7 @@ function toListTrip(trip: Trip, departure: Point | undefined, destination: Point
  */
 interface Built {
   records: Trip[];
-  /** Aligned with `records`; undefined where the trip was not listed. */
+  /** Aligned with `records`; undefined where no list trip was built for the record yet. */
   listTrips: (ListTrip | undefined)[];
 }
 
@@ -88,8 +88,12 @@ function tripListDerivation(ownOnly: boolean) {
       if (ownOnly && !own) continue;
       const departure = points[trip.departure];
       const destination = points[trip.destination];
-      if (meets && !meets(trip, departure?.id, destination?.id)) continue;
       let listTrip = earlier(trip, position);
+      if (meets && !meets(trip, departure?.id, destination?.id)) {
+        // Carried on, so a later filter that lists the trip again hands back the same list trip.
+        listTrips[position] = listTrip;
+        continue;
+      }
       // Handed back only while its places and the user's role in it are as they were.
       if (
         listTrip === undefined ||
