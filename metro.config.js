@@ -1,12 +1,7 @@
-// Metro as Expo sets it up, with two changes that keep the web app's first bundle small: exported bundles
-// leave out the exports nobody imports (the UI kit's package root names every one of its controls), and
-// the UI kit's default icon draws from the app's own small glyph set instead of the full community set.
+// Metro as Expo sets it up, except that the UI kit's default icon draws from the app's own small glyph
+// set: its import of the full community icon set would put that set's glyph map into the first bundle.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-
-// Read by the CLI when it serialises an exported bundle; the development server does not shake.
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 
 const config = getDefaultConfig(__dirname);
 const appIcons = path.join(__dirname, 'src/controls/icons.tsx');

@@ -22,10 +22,8 @@ export async function exportFloorApp(app: FloorApp, outDir: string, backendEnv: 
       }),
       'index.ts': `import { registerRootComponent } from 'expo';\nimport App from ${JSON.stringify(join(__dirname, 'floors', app))};\nregisterRootComponent(App);\n`,
       'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n`,
-      // The app's own bundler options (see metro.config.js), and the repository in view for the sources.
+      // Expo's bundler options, as the app's (metro.config.js), with the repository in view for the sources.
       'metro.config.js': [
-        `process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';`,
-        `process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';`,
         `const { getDefaultConfig } = require('expo/metro-config');`,
         `const config = getDefaultConfig(__dirname);`,
         `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(ROOT)}];`,
