@@ -176,8 +176,7 @@ async function main(): Promise<boolean> {
         `floor's ${kib(floor.firstLoadBytes)} (goal ≤ ${kib(BUNDLE_GOAL_BYTES)} and ≤ ${BUNDLE_GOAL_RATIO}×)${verdict(bundleOk)}`,
     );
     console.log(
-      `fonts fetched before the sign-in field is ready: ${kib(app.fontBytes)} (floor ${kib(floor.fontBytes)}; ` +
-        `the sign-in screen's two weights only)`,
+      `fonts fetched before the sign-in field is ready: ${kib(app.fontBytes)} (floor ${kib(floor.fontBytes)})`,
     );
     let ok = bundleOk;
     for (const rate of [1, 4]) {
