@@ -1,10 +1,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const iconSetImport = {
-  name: '@expo/vector-icons',
-  message: "Import the one icon set, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
-};
+// A whole icon set brings its full glyph map into the bundle.
+const iconSetImports = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommunityIcons', '@expo/vector-icons/MaterialIcons'].map(
+  (name) => ({ name, message: "Draw icons with the app's own glyph set in src/controls/icons." }),
+);
 
 const subsystems = ['app', 'backend', 'controls', 'domain', 'navigation', 'state'];
 const deepImportsOf = (folders) => [
@@ -70,10 +70,9 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
-    // The package root pulls every icon set's glyph map into the bundle.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconSetImport] }],
+      'no-restricted-imports': ['error', { paths: iconSetImports }],
     },
   },
   {
@@ -81,7 +80,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: firstLoadFiles,
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconSetImport], patterns: deepImportsOf(subsystems) }],
+      'no-restricted-imports': ['error', { paths: iconSetImports, patterns: deepImportsOf(subsystems) }],
     },
   },
   {
@@ -90,7 +89,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [iconSetImport],
+          paths: iconSetImports,
           patterns: deepImportsOf(subsystems.filter((name) => name !== 'app' && name !== 'controls')),
         },
       ],

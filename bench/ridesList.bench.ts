@@ -1,71 +1,90 @@
-// The all-rides list in Chromium with 1,000 rides in the filter's window: time from navigation to the
-// first card on screen, and from the stack reset after a join on the details of card 500 to that list
-// reopened with card 498 on top. Each as a ratio to the same navigation onto an empty list.
+// The all-rides list in Chromium with 10,000 rides in the filter's window (keys in push-id order,
+// departures in no relation to them), beside a floor app that signs in, reads the same data and lists
+// it in a plain list with the same settings (bench/floors/PlainListApp.tsx), built and served the same way:
+// - sign-in to the first card, at 1× and 4× CPU, with the long tasks and frames over 100 ms on the way;
+// - a 40-step wheel scroll, at 1× and 4× CPU: long-task total and frames over 100 ms;
+// - the stack reset at scrollOffset 500 (after a join on the details of card 500) until card 498 is on
+//   top, against the same reset in the floor app.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
 import { chromiumPath } from '../e2e/chromium';
-import { serveFolder } from '../e2e/staticServer';
 import { resetToSeed, startBackend, withDatabase } from '../e2e/localBackend';
+import { serveFolder } from '../e2e/staticServer';
 import { exportWebApp } from '../e2e/webExport';
+import { exportFloorApp } from './floorApp';
+import { pushIds } from './pushIds';
+import { verdict } from './verdict';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
 const ZONE = 'Europe/Prague';
-const TRIPS = 1000;
+const TRIPS = 10_000;
 const OFFSET = 500;
-const TARGET_MS = 1000;
-const FRAME_MS = 16.7;
-const LOADS = 5;
+const SCROLL_STEPS = 40;
+const SCROLL_STEP_PX = 550;
+const SLOW_FRAME_MS = 100;
+const START_GOAL_MS = 1000;
+// A quarter of the 3.4 s of long tasks the card list cost over this scroll before it was made light.
+const LONG_TASK_GOAL_MS = 850;
+const SLOW_FRAME_GOAL = 2;
+const RESET_GOAL_MS = 1000;
 const RESETS = 3;
-const JANA = { uid: 'demo-jana', email: 'jana.novakova@velmora.example', password: 'jana-demo-1' };
+const JANA = { email: 'jana.novakova@velmora.example', password: 'jana-demo-1' };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const tripId = (k: number) => `bench-trip-${String(k).padStart(4, '0')}`;
+interface Rides {
+  trips: Record<string, unknown>;
+  vehiclesTimeSlot: Record<string, unknown>;
+  /** Trip ids in list order: by departure, equal departures in key order. */
+  listed: string[];
+}
 
-/** `count` rides of the transporter driven by Petr, 5 minutes each, every 7 minutes from 06:00 tomorrow. */
-function benchRides(count: number, travellers: (k: number) => Record<string, true>, driver = 'demo-petr') {
+/** Rides of the transporter driven by Petr over the five days from tomorrow, created in no order of time. */
+function busyWeek(count: number): Rides {
   const tomorrow = dayjs().tz(ZONE).startOf('day').add(1, 'day').format('YYYY-MM-DD');
-  const start = dayjs.tz(`${tomorrow} 06:00`, ZONE).unix();
+  const start = dayjs.tz(`${tomorrow} 05:00`, ZONE).unix();
+  const ids = pushIds(count, dayjs().unix() - count * 60);
   const trips: Record<string, unknown> = {};
   const slots: Record<string, unknown> = {};
+  const order: { id: string; from: number }[] = [];
   for (let k = 0; k < count; k += 1) {
-    const id = tripId(k);
-    const slot = `bench-slot-${String(k).padStart(4, '0')}`;
-    const from = start + k * 420;
+    const id = ids[k];
+    const slot = `slot${id}`;
+    // A fixed scatter over five days: key order says nothing of the departure.
+    const from = start + ((k * 7919) % count) * Math.floor((5 * 86_400) / count);
     const to = from + 300;
     const month = dayjs.unix(from).tz(ZONE).format('YYYYMM');
-    const ride = { from, to, departure: 'point-praha-depo', destination: 'point-kolin', driver };
-    const fellowTravellers = travellers(k);
+    const ride = { from, to, departure: 'point-praha-depo', destination: 'point-kolin', driver: 'demo-petr' };
+    const fellowTravellers = { 'demo-petr': true };
     trips[id] = { id, ...ride, fellowTravellers, vehicleTimeSlot: slot, tripMonth: month };
     slots[slot] = {
       id: slot,
       vehicle: 'vehicle-transporter',
       ...ride,
       trip: id,
-      fellowTravellersCount: Object.keys(fellowTravellers).length,
+      fellowTravellersCount: 1,
       seatsCount: 8,
       vehicleTimeSlotMonth: month,
       vehicleTimeSlotMonthTo: month,
     };
+    order.push({ id, from });
   }
-  return { trips, vehiclesTimeSlot: slots };
+  const listed = order.sort((a, b) => a.from - b.from).map((trip) => trip.id);
+  return { trips, vehiclesTimeSlot: slots, listed };
 }
-
-const setRides = (rides: { trips: object; vehiclesTimeSlot: object }) =>
-  withDatabase((db) => db.ref().update({ trips: rides.trips, vehiclesTimeSlot: rides.vehiclesTimeSlot }));
 
 const cardSelector = (id: string) => `[data-testid="trip-card-${id}"]`;
 
-// In-page waits, given as source text: the script runner's helpers for named functions do not exist
+// In-page code is given as source text: the script runner's helpers for named functions do not exist
 // in the page.
 const WAIT_UNTIL_SHOWN = `(wanted) => new Promise((done) => {
   const check = () => {
@@ -77,147 +96,207 @@ const WAIT_UNTIL_SHOWN = `(wanted) => new Promise((done) => {
 })`;
 
 // The reset follows the save at once, in the same tick in which the busy spinner of the pressed button
-// goes away; the details screen itself may leave the page later, with the new list.
-const WAIT_AFTER_RESET = `({ wanted, top }) => new Promise((done) => {
+// goes away (the floor has no spinner: its reset is the press); the details screen itself may leave the
+// page later, with the new list.
+const WAIT_AFTER_RESET = `({ wanted }) => new Promise((done) => {
   let busySeen = false;
   let reset;
   const check = () => {
     const now = performance.now();
     if (reset === undefined) {
-      const busy = document.querySelector('[data-testid="ride-details"] ~ * [role="progressbar"], [role="dialog"] [role="progressbar"], [data-testid="ride-details"] [role="progressbar"]');
+      const busy = document.querySelector('[role="dialog"] [role="progressbar"], [data-testid="ride-details"] [role="progressbar"]');
       if (busy) busySeen = true;
       else if (busySeen || !document.querySelector('[data-testid="ride-details"]')) reset = now;
     }
     const box = reset === undefined ? undefined : document.querySelector(wanted)?.getBoundingClientRect();
     const list = document.querySelector('[data-testid="all-rides-list"]')?.getBoundingClientRect();
     const shown = box && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
-    if (shown && (!top || (list && Math.abs(box.top - list.top) < 1))) done(now - reset);
+    if (shown && list && Math.abs(box.top - list.top) < 1) done(now - reset);
     else requestAnimationFrame(check);
   };
   check();
 })`;
 
+// Long tasks and frame gaps from now on, read back by READ_WATCH.
+const START_WATCH = `(() => {
+  const watch = { from: performance.now(), longTasks: [], frames: [] };
+  window.__benchWatch = watch;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) watch.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  let last = performance.now();
+  const frame = (now) => {
+    watch.frames.push(now - last);
+    last = now;
+    if (!watch.done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const READ_WATCH = `(() => {
+  const watch = window.__benchWatch;
+  watch.done = true;
+  return {
+    longTaskMs: watch.longTasks.reduce((sum, ms) => sum + ms, 0),
+    slowFrames: watch.frames.filter((ms) => ms > ${SLOW_FRAME_MS}).length,
+  };
+})()`;
+
 const inPage = (source: string, argument: unknown) => `(${source})(${JSON.stringify(argument)})`;
 
-/** Milliseconds from the page's navigation start until `selector` is on screen. */
-async function loadUntilShown(page: Page, selector: string): Promise<number> {
+interface Watched {
+  longTaskMs: number;
+  slowFrames: number;
+}
+
+interface Target {
+  name: string;
+  url: string;
+}
+
+async function openThrottled(browser: Browser, target: Target, rate: number) {
+  const context = await browser.newContext({
+    baseURL: target.url,
+    viewport: { width: 412, height: 860 },
+    locale: 'cs-CZ',
+    timezoneId: ZONE,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+/** Milliseconds from the sign-in press until the first card is on screen, and what the page did meanwhile. */
+async function signInToFirstCard(page: Page, first: string): Promise<Watched & { ms: number }> {
   await page.goto('/');
-  return page.evaluate<number>(inPage(WAIT_UNTIL_SHOWN, selector));
+  await page.getByLabel('Email', { exact: true }).fill(JANA.email);
+  await page.getByLabel('Heslo', { exact: true }).fill(JANA.password);
+  await page.evaluate(START_WATCH);
+  const shown = page.evaluate<number>(inPage(WAIT_UNTIL_SHOWN, cardSelector(first)));
+  const pressed = await page.evaluate<number>('performance.now()');
+  await page.getByText('PŘIHLÁSIT SE', { exact: true }).click();
+  const ms = (await shown) - pressed;
+  return { ms, ...(await page.evaluate<Watched>(READ_WATCH)) };
 }
 
-/**
- * Milliseconds from the stack reset until `selector` is on screen, at the top of the list when `atTop`.
- * `act` starts the save that resets the stack.
- */
-async function resetUntilShown(page: Page, selector: string, atTop: boolean, act: () => Promise<void>) {
-  const measured = page.evaluate<number>(inPage(WAIT_AFTER_RESET, { wanted: selector, top: atTop }));
-  await act();
-  return measured;
+async function scrollList(page: Page): Promise<Watched> {
+  const box = await page.getByTestId('all-rides-list').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(1000);
+  await page.evaluate(START_WATCH);
+  for (let step = 0; step < SCROLL_STEPS; step += 1) {
+    await page.mouse.wheel(0, SCROLL_STEP_PX);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(1000);
+  return page.evaluate<Watched>(READ_WATCH);
 }
 
-async function openDetailsAt(page: Page, index: number) {
+async function openDetailsAt(page: Page, rides: Rides, index: number) {
   // The list's own element is its scroll container in a browser.
   await page.getByTestId('all-rides-list').evaluate((list, y) => {
     list.scrollTop = y;
   }, index * 110);
-  await page
-    .locator(cardSelector(tripId(index)))
-    .getByRole('button')
-    .first()
-    .click();
+  await page.locator(cardSelector(rides.listed[index])).getByRole('button').first().click();
   await page.getByTestId('ride-details').waitFor();
 }
 
-async function main() {
+async function resets(page: Page, rides: Rides, press: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RESETS; i += 1) {
+    const index = OFFSET + i * 10;
+    await openDetailsAt(page, rides, index);
+    const measured = page.evaluate<number>(inPage(WAIT_AFTER_RESET, { wanted: cardSelector(rides.listed[index - 2]) }));
+    await press();
+    times.push(await measured);
+  }
+  return median(times);
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<boolean> {
   const backend = await startBackend();
-  const { env } = backend;
-  Object.assign(process.env, env);
-  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
-  let server: { url: string; close(): Promise<void> } | undefined;
+  Object.assign(process.env, backend.env);
+  const appDir = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
+  const floorDir = mkdtempSync(join(tmpdir(), 'velmora-bench-floor-'));
+  const servers: { url: string; close(): Promise<void> }[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   try {
-    await exportWebApp(outDir, env);
-    server = await serveFolder(outDir);
+    await Promise.all([exportWebApp(appDir, backend.env), exportFloorApp('PlainListApp', floorDir, backend.env)]);
+    servers.push(await serveFolder(appDir), await serveFolder(floorDir));
+    const app: Target = { name: 'app', url: servers[0].url };
+    const floor: Target = { name: 'plain list', url: servers[1].url };
     await resetToSeed();
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 412, height: 860 },
-      locale: 'cs-CZ',
-      timezoneId: ZONE,
-    });
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Email', { exact: true }).fill(JANA.email);
-    await page.getByLabel('Heslo', { exact: true }).fill(JANA.password);
-    await page.getByText('PŘIHLÁSIT SE', { exact: true }).click();
-    await page.getByTestId('all-rides-list').waitFor();
+    const rides = busyWeek(TRIPS);
+    await withDatabase((db) => db.ref().update({ trips: rides.trips, vehiclesTimeSlot: rides.vehiclesTimeSlot }));
 
-    // First card after a navigation: a load of the app with the session kept.
-    await setRides({ trips: {}, vehiclesTimeSlot: {} });
-    await loadUntilShown(page, '[data-testid="all-rides-list"]');
-    const emptyLoads: number[] = [];
-    for (let i = 0; i < LOADS; i += 1)
-      emptyLoads.push(await loadUntilShown(page, '[data-testid="all-rides-list"]'));
-    await setRides(benchRides(TRIPS, () => ({ 'demo-petr': true })));
-    const fullLoads: number[] = [];
-    for (let i = 0; i < LOADS; i += 1) fullLoads.push(await loadUntilShown(page, cardSelector(tripId(0))));
-
-    // Back at scrollOffset 500: a join on the details of card 500, 510, … resets the stack to the list.
-    const fullResets: number[] = [];
-    for (let i = 0; i < RESETS; i += 1) {
-      const index = OFFSET + i * 10;
-      await openDetailsAt(page, index);
-      fullResets.push(
-        await resetUntilShown(page, cardSelector(tripId(index - 2)), true, async () => {
-          await page.getByLabel('Přidat se k jízdě').last().click();
-          await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
-        }),
-      );
-    }
-
-    // The same reset onto an empty list: Jana cancels the one ride she drives alone.
-    const emptyResets: number[] = [];
-    for (let i = 0; i < RESETS; i += 1) {
-      await setRides({ trips: {}, vehiclesTimeSlot: {} });
-      await setRides(benchRides(1, () => ({ 'demo-jana': true }), 'demo-jana'));
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
-      await page
-        .locator(cardSelector(tripId(0)))
-        .getByRole('button')
-        .first()
-        .click();
-      await page.getByTestId('ride-details').waitFor();
-      emptyResets.push(
-        await resetUntilShown(page, '[data-testid="all-rides-list"]', false, () =>
-          page.getByRole('button', { name: 'Zrušit jízdu', exact: true }).click(),
-        ),
-      );
-    }
-
-    const report = (what: string, full: number, empty: number) => {
-      const verdict = full < TARGET_MS ? 'OK' : 'OVER TARGET';
-      // An empty list may be drawn in the very frame of the navigation; a frame is the least it costs.
-      const emptyText =
-        empty < FRAME_MS ? `within one frame (${FRAME_MS} ms counted)` : `${empty.toFixed(0)} ms`;
+    let ok = true;
+    for (const rate of [1, 4]) {
+      const measured: Record<string, { start: Watched & { ms: number }; scroll: Watched }> = {};
+      for (const target of [floor, app]) {
+        const { context, page } = await openThrottled(browser, target, rate);
+        try {
+          const start = await signInToFirstCard(page, rides.listed[0]);
+          const scroll = await scrollList(page);
+          measured[target.name] = { start, scroll };
+        } finally {
+          await context.close();
+        }
+      }
+      const { start, scroll } = measured[app.name];
+      const base = measured[floor.name];
+      const startOk = start.ms <= START_GOAL_MS;
       console.log(
-        `${what}: ${full.toFixed(0)} ms with ${TRIPS} rides, ${emptyText} with none; ` +
-          `ratio ${(full / Math.max(empty, FRAME_MS)).toFixed(2)}x (target under ${TARGET_MS} ms) ${verdict}`,
+        `sign-in to first card at ${rate}× CPU, ${TRIPS} rides: ${ms(start.ms)}, ${(start.ms / base.start.ms).toFixed(2)}× the ` +
+          `plain list's ${ms(base.start.ms)}; long tasks ${ms(start.longTaskMs)} (plain ${ms(base.start.longTaskMs)}), ` +
+          `frames over ${SLOW_FRAME_MS} ms ${start.slowFrames} (plain ${base.start.slowFrames}) (goal ≤ ${ms(START_GOAL_MS)})` +
+          verdict(startOk),
       );
-      return full < TARGET_MS;
-    };
-    const firstOk = report('navigation to the first card', median(fullLoads), median(emptyLoads));
-    const offsetOk = report(
-      `reset to the list at scrollOffset ${OFFSET} until card ${OFFSET - 2} is on top`,
-      median(fullResets),
-      median(emptyResets),
+      const scrollOk = scroll.longTaskMs <= LONG_TASK_GOAL_MS && scroll.slowFrames <= SLOW_FRAME_GOAL;
+      console.log(
+        `${SCROLL_STEPS}-step wheel scroll at ${rate}× CPU: long tasks ${ms(scroll.longTaskMs)} (plain list ` +
+          `${ms(base.scroll.longTaskMs)}), frames over ${SLOW_FRAME_MS} ms ${scroll.slowFrames} (plain list ` +
+          `${base.scroll.slowFrames}) (goal long tasks ≤ ${ms(LONG_TASK_GOAL_MS)}, ≤ ${SLOW_FRAME_GOAL} such frames)` +
+          verdict(scrollOk),
+      );
+      ok = ok && startOk && scrollOk;
+    }
+
+    // The reset at scrollOffset 500: the app after a join, the floor after its details button.
+    const resetTimes: Record<string, number> = {};
+    for (const target of [floor, app]) {
+      const { context, page } = await openThrottled(browser, target, 1);
+      try {
+        await signInToFirstCard(page, rides.listed[0]);
+        resetTimes[target.name] = await resets(page, rides, async () => {
+          if (target === app) {
+            await page.getByLabel('Přidat se k jízdě').last().click();
+            await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
+          } else {
+            await page.getByText('Spolujezdec', { exact: true }).click();
+          }
+        });
+      } finally {
+        await context.close();
+      }
+    }
+    const reset = resetTimes[app.name];
+    const resetOk = reset <= RESET_GOAL_MS;
+    console.log(
+      `reset to the list at scrollOffset ${OFFSET} until card ${OFFSET - 2} is on top: ${ms(reset)}, ` +
+        `${(reset / resetTimes[floor.name]).toFixed(2)}× the same reset of the plain list (${ms(resetTimes[floor.name])}) ` +
+        `(goal ≤ ${ms(RESET_GOAL_MS)})${verdict(resetOk)}`,
     );
-    return firstOk && offsetOk;
+    return ok && resetOk;
   } finally {
     await browser.close();
-    await server?.close();
+    await Promise.all(servers.map((server) => server.close()));
     await backend.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }
 

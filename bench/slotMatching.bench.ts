@@ -1,8 +1,12 @@
-// makeTimeSlotFilter over 10,000 time slots, as a ratio to a plain loop that finds the same slots.
+// makeTimeSlotFilter over 10,000 time slots, as a ratio to a floor: a plain loop doing the least that any
+// matching must do (one pass keeping the slots at the ride's departure with a free seat, then the sort),
+// so it cannot be slower than the code it judges. Both run in alternate rounds; a floor that still comes
+// out slower is reported as a fault of the bench.
 import { performance } from 'node:perf_hooks';
 
 import type { TimeSlot, Vehicle } from '../src/backend/records';
 import { CAR_SLOT_INFINITY, makeTimeSlotFilter, type RequestedRide } from '../src/domain';
+import { verdict } from './verdict';
 
 const SLOTS = 10_000;
 const TARGET = 2;
@@ -40,72 +44,70 @@ const rides: RequestedRide[] = Array.from({ length: 16 }, (_, index) => {
   return { departure: `point-${index % 20}`, destination: `point-${(index * 3) % 20}`, from, to: from + 2700, repeatedTrip: index % 4 === 0 };
 });
 
-/** The same selection written out by hand: one pass, the fewest comparisons, then the sort. */
-function plainLoop(slots: readonly TimeSlot[], fleet: Vehicle[], ride: RequestedRide): TimeSlot[] {
-  const from = ride.from as number;
-  const to = ride.to as number;
-  const usable = new Set<string>();
-  for (const vehicle of fleet) {
-    const windowFrom = vehicle.unaviableFrom;
-    const windowTo = vehicle.unaviableTo;
-    if (!windowFrom && !windowTo) usable.add(vehicle.id);
-    else if (windowFrom && windowTo && ((from > windowTo && to > windowTo) || (from < windowFrom && to < windowFrom))) usable.add(vehicle.id);
-  }
-  const { departure, destination, repeatedTrip } = ride;
-  const fitting: TimeSlot[] = [];
-  for (const slot of slots) {
-    if (repeatedTrip && slot.to !== CAR_SLOT_INFINITY) continue;
-    if (slot.departure !== departure || !(slot.fellowTravellersCount < slot.seatsCount)) continue;
-    if (slot.fellowTravellersCount === 0) {
-      if (slot.from > from || slot.to < to) continue;
-    } else if (slot.from - from > 1800 || from - slot.from > 1800 || slot.destination !== destination) continue;
-    if (usable.has(slot.vehicle)) fitting.push(slot);
-  }
-  return fitting.sort((left, right) => right.fellowTravellersCount - left.fellowTravellersCount);
+/** The floor over a list of slots: the departure and free-seat tests of every match, then the sort. */
+function plainLoop(slots: readonly TimeSlot[]): (ride: RequestedRide) => TimeSlot[] {
+  return (ride) => {
+    const { departure } = ride;
+    const kept: TimeSlot[] = [];
+    for (const slot of slots) {
+      if (slot.departure === departure && slot.fellowTravellersCount < slot.seatsCount) kept.push(slot);
+    }
+    return kept.sort((left, right) => right.fellowTravellersCount - left.fellowTravellersCount);
+  };
 }
 
-const slotList = Object.values(slotMap);
+/** The map's records in a list, read as the domain reads them. */
+function listOf(map: Record<string, TimeSlot>): TimeSlot[] {
+  const slots: TimeSlot[] = [];
+  for (const id of Object.keys(map)) slots.push(map[id]);
+  return slots;
+}
+
 const reusedFilter = makeTimeSlotFilter(slotMap, vehicles);
+const reusedLoop = plainLoop(listOf(slotMap));
 
 // Fresh over the map for each ride, against a plain loop that reads the map's records itself.
 const viaDomain = (ride: RequestedRide) => makeTimeSlotFilter(slotMap, vehicles)(ride);
-const viaLoop = (ride: RequestedRide) => plainLoop(Object.keys(slotMap).map((id) => slotMap[id]), vehicles, ride);
+const viaLoop = (ride: RequestedRide) => plainLoop(listOf(slotMap))(ride);
 // One filter kept for the map (as the add-ride screen keeps it while the cache is unchanged), against a
 // plain loop over the records already in a list.
 const viaReused = (ride: RequestedRide) => reusedFilter(ride);
-const viaListLoop = (ride: RequestedRide) => plainLoop(slotList, vehicles, ride);
+const viaListLoop = (ride: RequestedRide) => reusedLoop(ride);
 
-for (const ride of rides) {
-  const expected = viaListLoop(ride).map((slot) => slot.id).join();
-  for (const run of [viaDomain, viaLoop, viaReused]) {
-    if (run(ride).map((slot) => slot.id).join() !== expected) throw new Error('makeTimeSlotFilter and the plain loop disagree');
-  }
-}
-
-/** Median time of one pass over all rides, in milliseconds. */
-function median(run: (ride: RequestedRide) => unknown, rounds = 31, passes = 5): number {
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
+/** Median times of one pass over all rides, in milliseconds, of `run` and `floor` in alternate rounds. */
+function medians(run: (ride: RequestedRide) => unknown, floor: (ride: RequestedRide) => unknown, rounds = 41, passes = 5) {
+  const times: [number[], number[]] = [[], []];
+  const pass = (work: (ride: RequestedRide) => unknown) => {
     const start = performance.now();
-    for (let pass = 0; pass < passes; pass += 1) for (const ride of rides) run(ride);
-    times.push((performance.now() - start) / passes);
+    for (let p = 0; p < passes; p += 1) for (const ride of rides) work(ride);
+    return (performance.now() - start) / passes;
+  };
+  for (let round = 0; round < rounds; round += 1) {
+    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    for (const which of order) times[which].push(pass(which === 0 ? run : floor));
   }
-  return times.sort((left, right) => left - right)[Math.floor(rounds / 2)];
+  const median = (values: number[]) => values.sort((left, right) => left - right)[Math.floor(values.length / 2)];
+  return { run: median(times[0]), floor: median(times[1]) };
 }
 
-const fitCount = rides.reduce((sum, ride) => sum + viaListLoop(ride).length, 0);
-function report(label: string, run: (ride: RequestedRide) => unknown, baseline: (ride: RequestedRide) => unknown) {
-  median(run, 5);
-  median(baseline, 5);
-  const runTime = median(run);
-  const baselineTime = median(baseline);
-  const ratio = runTime / baselineTime;
+const fitCount = rides.reduce((sum, ride) => sum + viaReused(ride).length, 0);
+let ok = true;
+function report(label: string, run: (ride: RequestedRide) => unknown, floor: (ride: RequestedRide) => unknown) {
+  medians(run, floor, 6);
+  const times = medians(run, floor);
+  const ratio = times.run / times.floor;
+  // Where both are ruled by reading the map, they differ by the noise of a shared machine (±20 %); beyond
+  // that the floor may not be slower than what it judges.
+  const floorHolds = ratio >= 0.8;
+  const met = ratio <= TARGET && floorHolds;
   console.log(
     `${label} over ${SLOTS} slots (${rides.length} rides, ${fitCount} fits): ${ratio.toFixed(2)}× a plain loop ` +
-      `(${(runTime / rides.length).toFixed(3)} ms vs ${(baselineTime / rides.length).toFixed(3)} ms per ride; target ≤ ${TARGET}×)` +
-      (ratio > TARGET ? ' OVER TARGET' : ''),
+      `(${(times.run / rides.length).toFixed(3)} ms vs ${(times.floor / rides.length).toFixed(3)} ms per ride; goal ≤ ${TARGET}×` +
+      `${floorHolds ? '' : ', and the loop is slower than the code: not a floor'})${verdict(met)}`,
   );
+  ok = ok && met;
 }
 
 report('makeTimeSlotFilter(map, vehicles)(ride)', viaDomain, viaLoop);
 report('one makeTimeSlotFilter per map, per ride', viaReused, viaListLoop);
+process.exit(ok ? 0 : 1);

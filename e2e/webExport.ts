@@ -39,15 +39,18 @@ export function exportWeb(
   }).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
 }
 
+/** The export's variables that name the backend whose VELMORA_* variables are given. */
+export function backendExportEnv(backendEnv: Record<string, string>): Record<string, string> {
+  return {
+    EXPO_PUBLIC_BACKEND: 'local',
+    EXPO_PUBLIC_VELMORA_HOST: backendEnv.VELMORA_HOST,
+    EXPO_PUBLIC_VELMORA_DB_PORT: backendEnv.VELMORA_DB_PORT,
+    EXPO_PUBLIC_VELMORA_AUTH_PORT: backendEnv.VELMORA_AUTH_PORT,
+    EXPO_PUBLIC_VELMORA_FUNCTIONS_PORT: backendEnv.VELMORA_FUNCTIONS_PORT,
+  };
+}
+
 /** Exports the web app into `outDir`, its settings naming the backend whose VELMORA_* variables are given. */
 export function exportWebApp(outDir: string, backendEnv: Record<string, string>): Promise<void> {
-  return exportWeb(outDir, {
-    env: {
-      EXPO_PUBLIC_BACKEND: 'local',
-      EXPO_PUBLIC_VELMORA_HOST: backendEnv.VELMORA_HOST,
-      EXPO_PUBLIC_VELMORA_DB_PORT: backendEnv.VELMORA_DB_PORT,
-      EXPO_PUBLIC_VELMORA_AUTH_PORT: backendEnv.VELMORA_AUTH_PORT,
-      EXPO_PUBLIC_VELMORA_FUNCTIONS_PORT: backendEnv.VELMORA_FUNCTIONS_PORT,
-    },
-  });
+  return exportWeb(outDir, { env: backendExportEnv(backendEnv) });
 }

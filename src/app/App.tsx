@@ -6,6 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { paperIcon } from '../controls/icons';
 import { useAppFonts } from '../controls/theme';
 import { backendConfig } from '../settings';
 import { ensureVehiclesAndUsers, locationChange } from '../state';
@@ -14,7 +15,6 @@ import { appVersion } from './appVersion';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { errorText, log } from '../log';
-import { PaperIcon } from './PaperIcon';
 import { paperTheme } from './paperTheme';
 import { PhoneColumn } from './PhoneColumn';
 import { RouteStack } from './RouteStack';
@@ -34,7 +34,7 @@ const appStartup = () =>
     log,
   }));
 
-const paperSettings = { icon: PaperIcon };
+const paperSettings = { icon: paperIcon };
 
 type Phase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; started: Started };
 
@@ -45,7 +45,8 @@ export interface AppProps {
 
 export default function App({ startup }: AppProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const fontsReady = useAppFonts();
+  // The sign-in screen shows as soon as its own weights are in.
+  const fontsReady = useAppFonts(phase.kind === 'ready' && phase.started.initialRoute === 'Login');
 
   const attempt = useCallback(() => {
     (startup ?? appStartup())().then(

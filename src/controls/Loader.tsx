@@ -1,9 +1,12 @@
-import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
-/** The app's spinner, centred in all the space it is given. */
+/**
+ * The app's spinner, centred in all the space it is given. The platform's own: in a browser it turns by a
+ * style animation, where the UI kit's spinner runs script on every frame, which on a slow phone starves
+ * the very reads it waits for.
+ */
 export function Loader() {
   return (
     <View style={styles.fill} testID="loader">

@@ -13,3 +13,4 @@ export { ActionButton } from './ActionButton';
 export { colors, fonts, CommonStyles, CONTAINER_MARGIN_TOP, useAppFonts } from './theme';
 export { mapTimeSlots, isCarpoolOffered } from './timeSlotRows';
 export type { PickerOption, SecondsValue } from './fieldValue';
+export { CommunityIcon, MaterialIcon, type CommunityIconName } from './icons';

@@ -1,11 +1,10 @@
 // Colours, fonts, shared styles and the top margin of screen content.
-import { useFonts } from 'expo-font';
-import {
-  NunitoSans_300Light,
-  NunitoSans_400Regular,
-  NunitoSans_600SemiBold,
-  NunitoSans_700Bold,
-} from '@expo-google-fonts/nunito-sans';
+import { NunitoSans_300Light } from '@expo-google-fonts/nunito-sans/300Light';
+import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
+import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBold';
+import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -22,6 +21,8 @@ export const colors = {
   endedTripCard: '#e0e0e0',
   white: '#ffffff',
   divider: '#E6E6E6',
+  /** The seat count on a trip card. */
+  seatText: '#5F5F5F',
 } as const;
 
 export const fonts = {
@@ -31,18 +32,39 @@ export const fonts = {
   bold: 'NunitoSans-Bold',
 } as const;
 
-/** The font map to load before the first screen is shown. */
-export const APP_FONTS = {
+// One import per weight: the package root names all of its weights, and the bundler would ship them all.
+/** The weights the sign-in screen draws with. */
+const FIRST_SCREEN_FONTS = {
   [fonts.light]: NunitoSans_300Light,
   [fonts.regular]: NunitoSans_400Regular,
+};
+
+/** The weights only later screens draw with. */
+const LATER_FONTS = {
   [fonts.semiBold]: NunitoSans_600SemiBold,
   [fonts.bold]: NunitoSans_700Bold,
 };
 
-/** True once the four weights are loaded (or failed to load, when text falls back to the system font). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
-  return loaded || error !== null;
+/**
+ * True once the weights are loaded (or failed to load, when text falls back to the system font). With
+ * `firstScreenOnly` the sign-in screen's weights are enough; the others load after them.
+ */
+export function useAppFonts(firstScreenOnly = false): boolean {
+  const [firstLoaded, firstError] = useFonts(FIRST_SCREEN_FONTS);
+  const firstReady = firstLoaded || firstError !== null;
+  const [laterReady, setLaterReady] = useState(false);
+  useEffect(() => {
+    if (!firstReady) return;
+    let current = true;
+    const settle = () => {
+      if (current) setLaterReady(true);
+    };
+    loadAsync(LATER_FONTS).then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [firstReady]);
+  return firstReady && (firstScreenOnly || laterReady);
 }
 
 /** A top inset above 24 means the status bar sits beside a notch. */

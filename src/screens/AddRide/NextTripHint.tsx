@@ -1,10 +1,9 @@
 // Tells the driver where the vehicle is needed next and by when it must be back.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { DateDisplay } from '../../app';
-import { colors, CommonStyles, fonts } from '../../controls';
+import { colors, CommonStyles, CommunityIcon, fonts } from '../../controls';
 import { latestReturn, type NextTrip } from './saveRules';
 
 const placeName = (place: NextTrip['departure']) => (place.name ?? '').toUpperCase();
@@ -13,12 +12,7 @@ export function NextTripHint({ nextTrip }: { nextTrip: NextTrip }) {
   return (
     <View testID="next-trip-hint">
       <View style={styles.hint}>
-        <MaterialCommunityIcons
-          name="lightbulb-on-outline"
-          size={22}
-          color={colors.accent}
-          style={styles.icon}
-        />
+        <CommunityIcon name="lightbulb-on-outline" size={22} color={colors.accent} style={styles.icon} />
         <Text style={styles.hintText}>
           {'Cíl Vaší jízdy se neshoduje se začátkem následující jízdy v '}
           {placeName(nextTrip.departure)}

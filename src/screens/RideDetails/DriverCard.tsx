@@ -1,9 +1,8 @@
 // Tells the driver so, and offers to hand the driving over while there is someone to take it.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { colors, CommonStyles } from '../../controls';
+import { colors, CommonStyles, CommunityIcon } from '../../controls';
 
 interface DriverCardProps {
   canHandOver: boolean;
@@ -16,7 +15,7 @@ export function DriverCard({ canHandOver, isSaving, onHandOver }: DriverCardProp
     <Card style={styles.card} testID="driver-card">
       <Card.Content>
         <View style={styles.title}>
-          <MaterialCommunityIcons name="steering" size={20} />
+          <CommunityIcon name="steering" size={20} />
           <Text style={[CommonStyles.primaryTitle, styles.text]}>Jste řidič</Text>
         </View>
         {canHandOver ? (

@@ -1,10 +1,9 @@
 // Everyone in the ride with their role icons and a number to dial, or a note that nobody else rides.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { log } from '../../log';
-import { colors, CommonStyles } from '../../controls';
+import { colors, CommonStyles, CommunityIcon } from '../../controls';
 import { telLink, type TravellerRow } from './travellers';
 
 const dial = (tel: string) => {
@@ -17,9 +16,9 @@ function Traveller({ row }: { row: TravellerRow }) {
     <View style={styles.row} testID={`traveller-${row.id}`}>
       <View style={styles.name}>
         <Text style={CommonStyles.primaryTitle}>{`${row.title}\u00a0`}</Text>
-        {row.drives ? <MaterialCommunityIcons name="steering" size={15} testID="role-steering" /> : null}
+        {row.drives ? <CommunityIcon name="steering" size={15} testID="role-steering" /> : null}
         {row.isPendler ? (
-          <MaterialCommunityIcons name="transit-transfer" size={15} testID="role-transit-transfer" />
+          <CommunityIcon name="transit-transfer" size={15} testID="role-transit-transfer" />
         ) : null}
       </View>
       {tel !== undefined ? (
@@ -37,7 +36,7 @@ export function TravellersCard({ rows }: { rows: TravellerRow[] }) {
       <Card.Content>
         {rows.length === 0 ? (
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="account-alert" size={20} />
+            <CommunityIcon name="account-alert" size={20} />
             <Text style={[CommonStyles.primaryTitle, styles.emptyText]}>Zatím nemáte spolucestující</Text>
           </View>
         ) : (

@@ -3,11 +3,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, View } from 'react-native';
+import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
 import { type TimeSlot, useFilterWindowReads, useWatch } from '../../backend';
 import type { RootStackParamList } from '../../navigation';
-import { getAllTrips, saveReservation, useAppDispatch, useAppSelector } from '../../state';
+import { getAllTrips, saveReservation, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
 import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForAllRides } from './filterUsers';
@@ -16,6 +16,7 @@ import {
   initialCardsToRender,
   initialScrollIndex,
   roomAfterLastCard,
+  WINDOW_SCREENS,
   startIndexFromParams,
 } from './listLayout';
 import RideListFrame from './RideListFrame';
@@ -26,6 +27,8 @@ const STOPPED_ON_SHOW = [
   { kind: 'live', path: '/trips' },
   { kind: 'live', path: '/vehiclesTimeSlot' },
 ] as const;
+
+const tripKey = (trip: ListTrip) => trip.id;
 
 export default function AllRidesList() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -83,10 +86,26 @@ export default function AllRidesList() {
     );
   };
 
-  const goToDetails =
-    (index: number): GoToDetails =>
-    (listTrip, car, slot) =>
-      navigation.navigate('RideDetails', detailsParams(listTrip, car, slot, index));
+  const { user, timeSlots, vehicles } = inputs;
+  // Stable while its inputs are, so the list does not hand every card new props on each display.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ListTrip>) => {
+      const goToDetails: GoToDetails = (listTrip, car, slot) =>
+        navigation.navigate('RideDetails', detailsParams(listTrip, car, slot, index));
+      return (
+        <TripCard
+          trip={item}
+          user={user}
+          timeSlots={{ [item.vehicleTimeSlot]: timeSlots?.[item.vehicleTimeSlot] }}
+          vehicles={vehicles}
+          goToDetails={goToDetails}
+          addUserToTrip={_setTrip}
+          addedToTrip={addedToTrip}
+        />
+      );
+    },
+    [navigation, user, timeSlots, vehicles, _setTrip, addedToTrip],
+  );
 
   return (
     <RideListFrame
@@ -104,21 +123,12 @@ export default function AllRidesList() {
     >
       <FlatList
         data={allTrips}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item, index }) => (
-          <TripCard
-            trip={item}
-            user={inputs.user}
-            timeSlots={{ [item.vehicleTimeSlot]: inputs.timeSlots?.[item.vehicleTimeSlot] }}
-            vehicles={inputs.vehicles}
-            goToDetails={goToDetails(index)}
-            addUserToTrip={_setTrip}
-            addedToTrip={addedToTrip}
-          />
-        )}
+        keyExtractor={tripKey}
+        renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
         initialNumToRender={initialCardsToRender(scrollOffset)}
+        windowSize={WINDOW_SCREENS}
         removeClippedSubviews={Platform.OS !== 'ios'}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="all-rides-list"

@@ -1,15 +1,16 @@
 // The rides in which the signed-in user travels, kept live while the list is shown.
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { FlatList, Platform, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
 import { useFilterWindowReads, useWatch } from '../../backend';
 import type { RootStackParamList } from '../../navigation';
-import { getOwnTrips, useAppSelector } from '../../state';
+import { getOwnTrips, useAppSelector, type ListTrip } from '../../state';
 import { TripCard, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
-import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard } from './listLayout';
+import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard, WINDOW_SCREENS } from './listLayout';
 import RideListFrame from './RideListFrame';
 import { useRideListInputs } from './useRideListInputs';
 
@@ -17,6 +18,9 @@ const WATCHED = [
   { kind: 'once', path: '/points' },
   { kind: 'live', path: '/trips' },
 ] as const;
+
+// A card lives as long as its trip keeps its place in the list.
+const positionKey = (_trip: ListTrip, index: number) => String(index);
 
 export default function OwnRidesList() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -26,26 +30,34 @@ export default function OwnRidesList() {
   useWatch(WATCHED);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);
 
-  const goToDetails: GoToDetails = (trip, car, timeSlot) =>
-    navigation.navigate('RideDetails', detailsParams(trip, car, timeSlot));
+  const { user, timeSlots, vehicles } = inputs;
+  // Stable while its inputs are, so the list does not hand every card new props on each display.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListTrip>) => {
+      const goToDetails: GoToDetails = (trip, car, timeSlot) =>
+        navigation.navigate('RideDetails', detailsParams(trip, car, timeSlot));
+      return (
+        <TripCard
+          trip={item}
+          user={user}
+          timeSlots={{ [item.vehicleTimeSlot]: timeSlots?.[item.vehicleTimeSlot] }}
+          vehicles={vehicles}
+          goToDetails={goToDetails}
+        />
+      );
+    },
+    [navigation, user, timeSlots, vehicles],
+  );
 
   return (
     <RideListFrame inputs={inputs} filterUsers={driversForOwnRides(inputs.users)}>
       <FlatList
         data={ownTrips}
-        // A card lives as long as its trip keeps its place in the list.
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => (
-          <TripCard
-            trip={item}
-            user={inputs.user}
-            timeSlots={{ [item.vehicleTimeSlot]: inputs.timeSlots?.[item.vehicleTimeSlot] }}
-            vehicles={inputs.vehicles}
-            goToDetails={goToDetails}
-          />
-        )}
+        keyExtractor={positionKey}
+        renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={MIN_INITIAL_CARDS}
+        windowSize={WINDOW_SCREENS}
         removeClippedSubviews={Platform.OS !== 'ios'}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="own-rides-list"

@@ -59,6 +59,9 @@ describe('TripCard', () => {
     expect(screen.getByText('PRAHA')).toBeOnTheScreen();
     expect(screen.getByText('Neznámé místo')).toBeOnTheScreen();
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();
+    // The seats the card shows are those the spoken details name.
+    expect(screen.getByTestId('trip-seats')).toHaveTextContent(/1 \/ 4$/);
+    expect(screen.getByText(/Místa: obsazeno 1, celkem 4\.$/)).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Přidat se k jízdě'));
     expect(props.addUserToTrip).toHaveBeenCalledWith(slot, { from: trip.from, to: trip.to });
   });
@@ -76,8 +79,12 @@ describe('TripCard', () => {
 
     screen.rerender(wrap(<TripCard {...props} timeSlots={{ s1: slot }} />));
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();
+    // A new list trip of the same ride, one seat more taken, is drawn at once.
+    const fuller = { ...trip, fellowTravellers: { 'u-other': true as const, 'u-third': true as const } };
+    screen.rerender(wrap(<TripCard {...props} trip={fuller} timeSlots={{ s1: slot }} />));
+    expect(screen.getByTestId('trip-seats')).toHaveTextContent(/2 \/ 4$/);
     await user.press(screen.getByRole('button', { name: /^PRAHA/ }));
-    expect(props.goToDetails).toHaveBeenCalledWith(trip, car, undefined);
+    expect(props.goToDetails).toHaveBeenCalledWith(fuller, car, undefined);
   });
 
   it('drops the join button at once for a just-joined ride and opens it as an own ride', async () => {

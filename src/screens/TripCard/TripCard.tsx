@@ -1,13 +1,12 @@
-// One trip in a ride list: route, times, vehicle, the user's role and, while joinable, the join button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+// One trip in a ride list: route, times, vehicle and seats, the user's role and, while joinable, the join
+// button. Drawn from plain views and memoised, since a scrolled list mounts many of them.
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
-import { colors, CommonStyles, TouchableButton } from '../../controls';
+import { colors, CommonStyles, CommunityIcon, fonts, MaterialIcon, TouchableButton } from '../../controls';
 import type { ListTrip } from '../../state';
+import { cardTimes } from './cardTimes';
 import {
   canJoin,
   cardVehicle,
@@ -16,18 +15,19 @@ import {
   nowInSeconds,
   placeTitle,
   roleIcons,
+  seats,
   tripSpokenDetails,
   tripForDetails,
   vehicleLine,
   type RoleIcon,
   type SlotMap,
 } from './tripCardRules';
-import { formatDisplayDate } from '../../domain';
 
 const addPersonImage = require('../../images/AddPerson.png');
 
 export const CARD_HEIGHT = 96;
 const CARD_GAP = 14;
+const JOIN_WIDTH = 44;
 
 export interface RequestedTimes {
   from: UnixSeconds;
@@ -56,11 +56,7 @@ function RoleIconView({ icon }: { icon: RoleIcon }) {
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
-      {icon === 'person' ? (
-        <MaterialIcons name={icon} size={20} />
-      ) : (
-        <MaterialCommunityIcons name={icon} size={20} />
-      )}
+      {icon === 'person' ? <MaterialIcon name={icon} size={20} /> : <CommunityIcon name={icon} size={20} />}
     </View>
   );
 }
@@ -75,82 +71,107 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   const justJoined = isJustJoined(trip, addedToTrip);
   const showJoin = addUserToTrip !== undefined && canJoin(trip, vehicle, justJoined, now);
   const slot = timeSlots[trip.vehicleTimeSlot];
-  // Formatting in a time zone is the dearest part of drawing a card; a list opened far down draws hundreds.
-  const times = useMemo(
-    () => ({ from: formatDisplayDate(trip.from), to: formatDisplayDate(trip.to) }),
-    [trip.from, trip.to],
-  );
+  const times = cardTimes(trip);
+  const seatCount = vehicle ? seats(trip, vehicle) : undefined;
 
   return (
-    <View style={styles.row}>
-      <Card style={[styles.card, hasEnded(trip, now) && styles.ended]} testID={`trip-card-${trip.id}`}>
-        {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
-            reach both. */}
-        <Pressable
-          style={styles.pressable}
-          onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
-          // Its spoken name is its own texts, so it says what it shows, and then the details in words.
-          accessibilityRole="button"
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
-        >
-          {/* Each text ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
-          <View style={CommonStyles.tripRow}>
-            <View style={CommonStyles.tripFrom}>
-              <View style={styles.titleLine}>
-                {roleIcons(trip, user).map((icon) => (
-                  <RoleIconView key={icon} icon={icon} />
-                ))}
-                <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                  {`${placeTitle(trip.departure)} `}
-                </Text>
-              </View>
-              <Text style={CommonStyles.secondaryText}>{`${times.from} `}</Text>
-            </View>
-            <View style={CommonStyles.tripTo}>
+    <View style={[styles.card, hasEnded(trip, now) && styles.ended]} testID={`trip-card-${trip.id}`}>
+      {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
+             reach both. */}
+      <Pressable
+        style={styles.pressable}
+        onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
+        // Its spoken name is its own texts, so it says what it shows, and then the details in words.
+        accessibilityRole="button"
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      >
+        {/* Each text ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
+        <View style={CommonStyles.tripRow}>
+          <View style={CommonStyles.tripFrom}>
+            <View style={styles.titleLine}>
+              {roleIcons(trip, user).map((icon) => (
+                <RoleIconView key={icon} icon={icon} />
+              ))}
               <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                {`${placeTitle(trip.destination)} `}
+                {`${placeTitle(trip.departure)} `}
               </Text>
-              <Text style={CommonStyles.secondaryText}>{`${times.to} `}</Text>
             </View>
+            <Text style={CommonStyles.secondaryText}>{`${times.from} `}</Text>
           </View>
-          {vehicle ? (
-            <View style={CommonStyles.tripCar}>
-              <Text style={CommonStyles.secondaryText} numberOfLines={1}>
-                {vehicleLine(vehicle)}
+          <View style={CommonStyles.tripTo}>
+            <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
+              {`${placeTitle(trip.destination)} `}
+            </Text>
+            <Text style={CommonStyles.secondaryText}>{`${times.to} `}</Text>
+          </View>
+        </View>
+        {vehicle && seatCount ? (
+          <View style={[CommonStyles.tripCar, styles.carLine, showJoin && styles.roomForJoin]}>
+            <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={1}>
+              {`${vehicleLine(vehicle)} `}
+            </Text>
+            <View style={styles.seats} testID="trip-seats">
+              <CommunityIcon name="car-seat" size={14} color={colors.seatText} />
+              <Text style={styles.seatsText}>
+                {seatCount.taken} / {seatCount.total}
               </Text>
             </View>
-          ) : null}
-          <Text style={styles.spokenOnly}>{tripSpokenDetails(trip, user, vehicle)}</Text>
-        </Pressable>
-        {showJoin ? (
-          <View style={styles.join}>
-            <TouchableButton onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}>
-              {/* The touchable takes its spoken name from the image inside it. */}
-              <Image
-                source={addPersonImage}
-                style={styles.joinImage}
-                accessibilityLabel="Přidat se k jízdě"
-              />
-            </TouchableButton>
           </View>
         ) : null}
-      </Card>
+        <Text style={styles.spokenOnly}>{tripSpokenDetails(trip, user, vehicle)}</Text>
+      </Pressable>
+      {showJoin ? (
+        <View style={styles.join}>
+          <TouchableButton onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}>
+            {/* The touchable takes its spoken name from the image inside it. */}
+            <Image source={addPersonImage} style={styles.joinImage} accessibilityLabel="Přidat se k jízdě" />
+          </TouchableButton>
+        </View>
+      ) : null}
     </View>
   );
 }
 
-export default memo(TripCard);
+/**
+ * A card draws again only when what it shows can change: its list trip, the vehicle its slot names, or
+ * whether it was just joined. The captured inputs never reach it after the first display, so new
+ * actions or slot maps from the list alone do not count.
+ */
+function showsTheSame(previous: TripCardProps, next: TripCardProps): boolean {
+  const slotId = next.trip.vehicleTimeSlot;
+  return (
+    previous.trip === next.trip &&
+    cardVehicle(previous.trip, previous.timeSlots, previous.vehicles) ===
+      cardVehicle(next.trip, next.timeSlots, next.vehicles) &&
+    previous.timeSlots[slotId] === next.timeSlots[slotId] &&
+    isJustJoined(previous.trip, previous.addedToTrip) === isJustJoined(next.trip, next.addedToTrip)
+  );
+}
+
+export default memo(TripCard, showsTheSame);
 
 const styles = StyleSheet.create({
-  row: { height: CARD_HEIGHT + CARD_GAP, paddingHorizontal: 20, paddingBottom: CARD_GAP },
-  card: { flex: 1, backgroundColor: colors.white },
+  // The margins make up the list's row: CARD_HEIGHT + CARD_GAP is its row height.
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: 20,
+    marginBottom: CARD_GAP,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
+  },
   pressable: { flex: 1 },
   ended: { backgroundColor: colors.endedTripCard },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   place: { flexShrink: 1, lineHeight: 20 },
   icon: { marginRight: 4 },
+  carLine: { flexDirection: 'row', alignItems: 'center' },
+  roomForJoin: { paddingRight: JOIN_WIDTH },
+  vehicle: { flexShrink: 1 },
+  seats: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  seatsText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 2 },
   join: { position: 'absolute', right: 0, bottom: 0 },
-  joinImage: { width: 44, height: 40 },
+  joinImage: { width: JOIN_WIDTH, height: 40 },
   // Read out, never drawn.
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

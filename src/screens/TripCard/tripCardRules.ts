@@ -68,11 +68,22 @@ export function canJoin(
 ): boolean {
   if (!vehicle || justJoined || trip.isOwnRide) return false;
   if (!(Number(trip.to) > now)) return false;
-  return vehicle.seatsCount > Object.keys(trip.fellowTravellers ?? {}).length;
+  const { taken, total } = seats(trip, vehicle);
+  return total > taken;
 }
 
 export function vehicleLine(vehicle: Vehicle): string {
   return `Auto: ${vehicle.type} / ${vehicle.registrationNumber}`;
+}
+
+/** Taken seats (every key of the travellers map, the driver's included) and all seats of the vehicle. */
+export function seats(trip: ListTrip, vehicle: Vehicle): { taken: number; total: number } {
+  return { taken: Object.keys(trip.fellowTravellers ?? {}).length, total: vehicle.seatsCount };
+}
+
+export function seatsLine(vehicle: Vehicle, trip: ListTrip): string {
+  const { taken, total } = seats(trip, vehicle);
+  return `obsazeno ${taken} / ${total}`;
 }
 
 export function placeTitle(point: Point | undefined): string {
@@ -98,9 +109,8 @@ export function tripSpokenDetails(trip: ListTrip, user: CardUser, vehicle?: Vehi
   const role = roleSentence(trip, user);
   if (role) parts.push(role);
   if (vehicle) {
-    parts.push(
-      `Místa: obsazeno ${Object.keys(trip.fellowTravellers ?? {}).length}, celkem ${vehicle.seatsCount}.`,
-    );
+    const { taken, total } = seats(trip, vehicle);
+    parts.push(`Místa: obsazeno ${taken}, celkem ${total}.`);
   }
   return parts.join(' ');
 }

@@ -202,6 +202,59 @@ describe('trip lists', () => {
   });
 });
 
+describe('list trips of records kept across deliveries', () => {
+  const a = trip('a', mid, mid + HOUR);
+  const b = trip('b', mid - HOUR, mid);
+  const c = trip('c', mid + HOUR, mid + 2 * HOUR);
+  const byId = (list: ListTrip[]) => Object.fromEntries(list.map((t) => [t.id, t]));
+
+  it.each<[string, () => SelectorState, string[]]>([
+    ['with one record replaced', () => stateOf([a, { ...b, note: 'nová' }, c]), ['a', 'c']],
+    ['with a trip added in front', () => stateOf([trip('new', mid, mid + HOUR), a, b, c]), ['a', 'b', 'c']],
+    ['with a trip removed', () => stateOf([a, c]), ['a', 'c']],
+    ['with the points reloaded', () => stateOf([a, b, c], { points: { ...points, zlin: { ...points.zlin } } }), []],
+  ])('hands back the same list trip for every kept record %s', (_case, next, same) => {
+    const first = byId(getAllTrips(stateOf([a, b, c])));
+    const second = byId(getAllTrips(next()));
+    for (const id of Object.keys(second)) {
+      if (same.includes(id)) expect(second[id]).toBe(first[id]);
+      else expect(second[id]).not.toBe(first[id]);
+    }
+    // A reloaded point gives new list trips that name the new point record.
+    expect(Object.values(second).map((t) => t.destination?.name)).toEqual(Object.values(second).map(() => 'Zlín'));
+  });
+
+  it('hands back the same list trip after a filter left the trip out and a later one lists it again', () => {
+    const kept = stateOf([a, trip('x', mid, mid + HOUR, { driver: 'x' })]);
+    const first = getAllTrips(kept).find((t) => t.id === 'a');
+    const onlyX = getAllTrips({ ...kept, app: { ...kept.app, filter: { ...windowFilter, driver: 'x' } } });
+    expect(ids(onlyX)).toEqual(['x']);
+    const again = getAllTrips({ ...kept, app: { ...kept.app, filter: { ...windowFilter } } }).find((t) => t.id === 'a');
+    expect(again).toBe(first);
+  });
+
+  it("builds the list trip anew when the user's role in a kept record changes", () => {
+    const first = getAllTrips(stateOf([a]))[0];
+    const state = stateOf([a]);
+    const other = { ...state, app: { ...state.app, user: { id: 'other' } } };
+    const second = getAllTrips(other)[0];
+    expect(second).not.toBe(first);
+    expect([first.isOwnRide, second.isOwnRide]).toEqual([false, true]);
+  });
+
+  it('sorts times stored as text and fractions by value, keeping equal departures in map order', () => {
+    const asText = (value: number) => String(value) as unknown as number;
+    const trips = [
+      trip('late', asText(mid + 3 * HOUR), asText(mid + 4 * HOUR)),
+      trip('half', mid + 0.5, mid + HOUR),
+      trip('firstOfTwo', asText(mid), asText(mid + HOUR)),
+      trip('secondOfTwo', mid, mid + HOUR),
+      trip('early', mid - 1, mid),
+    ];
+    expect(ids(getAllTrips(stateOf(trips)))).toEqual(['early', 'firstOfTwo', 'secondOfTwo', 'half', 'late']);
+  });
+});
+
 describe('single trip records', () => {
   it('gives a cached trip with copies of its places, and empty places for what is not cached', () => {
     const state = stateOf([trip('t', mid, mid + HOUR, { destination: 'nowhere' })]);
