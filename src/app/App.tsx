@@ -11,7 +11,9 @@ import { backendConfig } from '../settings';
 import { locationChange } from '../state/actions';
 import { ensureVehiclesAndUsers } from '../state/fleet';
 import { appVersion } from './appVersion';
+import { ConnectionBanner } from './ConnectionBanner';
 import { GestureRoot } from './GestureRoot';
+import { ListRefreshProvider } from './listRefresh';
 import { LoadingScreen } from './LoadingScreen';
 import { log } from './log';
 import { paperTheme } from './paperTheme';
@@ -81,7 +83,10 @@ export default function App({ startup }: AppProps) {
     content = (
       <StoreProvider store={phase.started.store}>
         <PaperProvider theme={paperTheme}>
-          <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
+          <ListRefreshProvider>
+            <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
+            <ConnectionBanner />
+          </ListRefreshProvider>
         </PaperProvider>
       </StoreProvider>
     );

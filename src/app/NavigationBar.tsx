@@ -6,6 +6,7 @@ import { Menu } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getBackend } from '../backend/service';
+import { useCalendarExport } from '../screens/Rides/useCalendarExport';
 import { fonts } from '../controls/theme';
 import { isFilterFilled } from '../domain';
 import { URLS } from '../settings';
@@ -13,6 +14,7 @@ import { hideFilter, showFilter, updateUser } from '../state/actions';
 import { getFilter, getShowFilter } from '../state/selectors';
 import type { SelectorState } from '../state/selectors/plainSelectors';
 import { getUserStorage, USER_KEY } from '../state/userStorage';
+import { useRefreshVisibleList } from './listRefresh';
 import { log } from './log';
 import { menuEntries, MenuEntry } from './navigationMenu';
 import { NavigationHandle, resetAndNavigateTo } from './navigation';
@@ -86,6 +88,8 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   const hasBack = (stack !== undefined && stack.index > 0) || backRoute !== undefined;
   const shownTitle = barTitle(title, stack);
   const onRides = stack !== undefined && stack.routes[stack.index]?.name === 'Rides';
+  const refreshList = useRefreshVisibleList();
+  const calendar = useCalendarExport();
 
   const logOut = async () => {
     setMenuOpen(false);
@@ -105,7 +109,11 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   };
 
   const choose = (entry: MenuEntry) => {
-    if (entry.kind === 'link') openLink(URLS[entry.link]);
+    if (entry.kind === 'refresh' || entry.kind === 'calendar') {
+      setMenuOpen(false);
+      if (entry.kind === 'refresh') refreshList();
+      else calendar.exportCalendar();
+    } else if (entry.kind === 'link') openLink(URLS[entry.link]);
     else if (entry.kind === 'feedback') {
       setMenuOpen(false);
       navigation.navigate('Feedback');
@@ -165,11 +173,12 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
             </TouchableOpacity>
           }
         >
-          {menuEntries(Platform.OS).map((entry) => (
+          {menuEntries(Platform.OS, onRides).map((entry) => (
             <Menu.Item key={entry.label} title={entry.label} onPress={() => choose(entry)} />
           ))}
         </Menu>
       </View>
+      {calendar.snackbar}
     </View>
   );
 }

@@ -13,6 +13,9 @@ export interface WatchStoreState {
 
 export type WatchOperation<R> = (dispatch: Dispatch<UnknownAction>, getState: () => WatchStoreState) => R;
 
+/** How long a read may stay unanswered before it counts as failed (a dead socket never answers). */
+export const READ_TIMEOUT_MS = 15_000;
+
 /** Re-issues the reads that last filled a storage name (used after a failure). */
 type Retry = () => Promise<unknown>;
 
@@ -62,38 +65,64 @@ export function issueWatch(
 
   if (request.kind === 'once') {
     registry.once.set(key, (registry.once.get(key) ?? 0) + 1);
-    return getBackend()
-      .once(path, query)
-      .then(
-        ({ value }) => {
-          dispatch(firebaseDataDelivered({ storageName, value }));
-          return true;
-        },
-        (error: unknown) => {
-          fail(error);
-          return false;
-        },
-      );
+    // An answer after the time-out is dropped: the read has been reported failed and is retried whole.
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        fail(new Error(`no answer in ${READ_TIMEOUT_MS} ms`));
+        resolve(false);
+      }, READ_TIMEOUT_MS);
+      const settle = (outcome: () => boolean) => {
+        clearTimeout(timer);
+        resolve(outcome());
+      };
+      getBackend()
+        .once(path, query)
+        .then(
+          ({ value }) =>
+            settle(() => {
+              dispatch(firebaseDataDelivered({ storageName, value }));
+              return true;
+            }),
+          (error: unknown) =>
+            settle(() => {
+              fail(error);
+              return false;
+            }),
+        );
+    });
   }
 
   // The same live request started again replaces its listener, so no listener is ever orphaned.
   registry.live.get(key)?.();
   return new Promise<boolean>((resolve) => {
+    // A listener silent past the time-out is reported failed but kept: its first delivery clears that.
+    const timer = setTimeout(() => {
+      fail(new Error(`no answer in ${READ_TIMEOUT_MS} ms`));
+      resolve(false);
+    }, READ_TIMEOUT_MS);
+    const answer = (delivered: boolean) => {
+      clearTimeout(timer);
+      resolve(delivered);
+    };
+    const stop: Unsubscribe = () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
     const unsubscribe: Unsubscribe = getBackend().listen(
       path,
       query,
       ({ value }) => {
         dispatch(firebaseDataDelivered({ storageName, value }));
-        resolve(true);
+        answer(true);
       },
       (error) => {
         // The SDK has cancelled the listener; forget it unless a newer one took its place.
-        if (registry.live.get(key) === unsubscribe) registry.live.delete(key);
+        if (registry.live.get(key) === stop) registry.live.delete(key);
         fail(error);
-        resolve(false);
+        answer(false);
       },
     );
-    registry.live.set(key, unsubscribe);
+    registry.live.set(key, stop);
   });
 }
 

@@ -1,6 +1,7 @@
-// The one state store: five slices, the thunk middleware with the backend as its extra argument.
+// The one state store: six slices, the thunk middleware with the backend as its extra argument.
 import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
 
+import { connectionReducer } from '../backend/connectionSlice';
 import { emptyFirebaseState, firebaseReducer } from '../backend/firebaseSlice';
 import { connectBackend, getBackend, type BackendConfig, type BackendService } from '../backend/service';
 import { appReducer, type AnyAction } from './appReducer';
@@ -13,6 +14,7 @@ export const rootReducer = combineReducers({
   vehicles: vehiclesReducer,
   users: usersReducer,
   firebase: firebaseReducer,
+  connection: connectionReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -17,7 +17,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { NavigationBar } from '../../app/NavigationBar';
 import { resetAndNavigateTo } from '../../app/navigation';
-import type { RideDetailsParams, RidesParams, RootStackParamList } from '../../app/routes';
+import { hasRideRecord, type RideDetailsParams, type RidesParams, type RootStackParamList } from '../../app/routes';
 import type { Vehicle } from '../../backend/records';
 import {
   colors,
@@ -40,6 +40,7 @@ import {
 import { nowInSeconds } from '../TripCard/tripCardRules';
 import { JoinRideDialog } from '../TripCard';
 import { DriverCard } from './DriverCard';
+import { LinkedRide } from './LinkedRide';
 import { NOTE_MAX_LENGTH } from './noteWrite';
 import { cancelLabel, isDriver, showsCancel, showsJoin, vehicleTitle } from './rideDetailsRules';
 import { RouteCard } from './RouteCard';
@@ -55,6 +56,7 @@ const SNACKBAR_DURATION = 4000;
 const KEYBOARD_GAP = 100;
 
 type Props = StackScreenProps<RootStackParamList, 'RideDetails'>;
+type ShownProps = Omit<Props, 'route'> & { params: RideDetailsParams };
 
 /** Shows the snack bar each time the rides error is raised while the screen is open. */
 function useRaisedError(): [boolean, () => void] {
@@ -70,13 +72,17 @@ function useRaisedError(): [boolean, () => void] {
 
 export default function RideDetails({ navigation, route }: Props) {
   useLayoutEffect(() => navigation.setOptions({ headerShown: false, cardStyle: styles.fill }), [navigation]);
+  const { params } = route;
+  if (hasRideRecord(params)) return <ShownRide navigation={navigation} params={params} />;
+  return <LinkedRide tripId={params.tripId} navigation={navigation} />;
+}
 
+function ShownRide({ navigation, params }: ShownProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const user = useSelector(getUser);
   const users = useSelector(getUsers);
   const isSaving = useSelector((state: RootState) => Boolean(state.rides.isSaving));
-  const params: RideDetailsParams = route.params;
   // Built from the route's trip; only the travellers' names follow the users map.
   const trip = useMemo(
     () => getTripDetails(store.getState(), params),
@@ -111,8 +117,12 @@ export default function RideDetails({ navigation, route }: Props) {
   const handleDriverPicked = (id: string | null) => () => {
     if (id === null) return;
     setDriverPickerVisible(false);
+    const previous = driver;
     setDriver(id);
-    dispatch(changeDriver(trip.id, id));
+    // Refused while offline: the ride keeps its driver, so the screen must too.
+    void dispatch(changeDriver(trip.id, id)).then((sent) => {
+      if (!sent && mounted.current) setDriver(previous);
+    });
   };
 
   const addUserToTrip = (isPendler: boolean) => () => {

@@ -21,6 +21,7 @@ import {
   startIndexFromParams,
 } from './listLayout';
 import RideListFrame from './RideListFrame';
+import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
 
 const WATCHED = [{ kind: 'once', path: '/points' }] as const;
@@ -58,6 +59,7 @@ export default function AllRidesList() {
 
   useWatch(WATCHED, STOPPED_ON_SHOW);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);
+  const refresh = useListRefresh(WATCHED, inputs.filter);
 
   const _setTrip = useCallback((slot: TimeSlot | undefined, times: RequestedTimes) => {
     setTimeSlot(slot);
@@ -104,6 +106,7 @@ export default function AllRidesList() {
         />
       }
     >
+      {refresh.indicator}
       <FlatList
         data={allTrips}
         keyExtractor={(item) => item.id}
@@ -122,6 +125,7 @@ export default function AllRidesList() {
         initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
         initialNumToRender={initialCardsToRender(scrollOffset)}
         removeClippedSubviews={Platform.OS !== 'ios'}
+        refreshControl={refresh.refreshControl}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="all-rides-list"
       />

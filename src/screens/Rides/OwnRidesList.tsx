@@ -12,6 +12,7 @@ import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
 import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard } from './listLayout';
 import RideListFrame from './RideListFrame';
+import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
 
 const WATCHED = [
@@ -26,12 +27,14 @@ export default function OwnRidesList() {
 
   useWatch(WATCHED);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);
+  const refresh = useListRefresh(WATCHED, inputs.filter);
 
   const goToDetails: GoToDetails = (trip, car, timeSlot) =>
     navigation.navigate('RideDetails', detailsParams(trip, car, timeSlot));
 
   return (
     <RideListFrame inputs={inputs} filterUsers={driversForOwnRides(inputs.users)}>
+      {refresh.indicator}
       <FlatList
         data={ownTrips}
         // A card lives as long as its trip keeps its place in the list.
@@ -48,6 +51,7 @@ export default function OwnRidesList() {
         getItemLayout={getItemLayout}
         initialNumToRender={MIN_INITIAL_CARDS}
         removeClippedSubviews={Platform.OS !== 'ios'}
+        refreshControl={refresh.refreshControl}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="own-rides-list"
       />

@@ -14,6 +14,7 @@ import { TouchableButton } from '../../controls';
 import { clearRidesError, type RootState } from '../../state';
 import AllRidesList from './AllRidesList';
 import OwnRidesList from './OwnRidesList';
+import RideNotices from './RideNotices';
 import RidesTabBar, { TAB_BAR_HEIGHT } from './RidesTabBar';
 
 const createImage = require('../../images/create.png');
@@ -77,6 +78,7 @@ export default function Rides({ navigation }: StackScreenProps<RootStackParamLis
           <Image source={createImage} style={styles.addImage} accessibilityLabel="Přidat jízdu" />
         </TouchableButton>
       </View>
+      <RideNotices />
       <Portal>
         <Snackbar
           visible={rideAddError && focused}

@@ -5,7 +5,7 @@ import type { RidesParams } from '../../app/routes';
 import { getBackend } from '../../backend/service';
 import { actionTypes } from '../actionTypes';
 import { getUser } from '../selectors';
-import { errorText, RideOperation } from './rideOperation';
+import { errorText, refuseWhileOffline, RideOperation } from './rideOperation';
 
 /** A screen's navigation handle: resets, and tells the current route's parameters. */
 export interface CancelNavigation extends NavigationHandle {
@@ -26,6 +26,7 @@ const currentScrollOffset = (navigation: CancelNavigation): number | undefined =
 export const cancelReservation =
   <T extends CancelledRide>(trip: T, driverId: string, navigation: CancelNavigation): RideOperation<Promise<void>> =>
   async (dispatch, getState) => {
+    if (refuseWhileOffline(dispatch, getState)) return;
     dispatch({ type: actionTypes.CANCEL_RESERVATION_REQUEST });
     const user = getUser(getState());
     // After a hand-over on the details screen its record still names the former driver.

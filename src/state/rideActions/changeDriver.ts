@@ -2,11 +2,13 @@
 import { log } from '../../app/log';
 import { getBackend } from '../../backend/service';
 import { actionTypes } from '../actionTypes';
-import { errorText, RideOperation } from './rideOperation';
+import { errorText, refuseWhileOffline, RideOperation } from './rideOperation';
 
+/** Resolves false when it was refused for want of a connection, true once the call has been made. */
 export const changeDriver =
-  (tripId: string, newDriverId: string): RideOperation<Promise<void>> =>
-  async (dispatch) => {
+  (tripId: string, newDriverId: string): RideOperation<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    if (refuseWhileOffline(dispatch, getState)) return false;
     dispatch({ type: actionTypes.CHANGE_DRIVER_REQUEST });
     try {
       await getBackend().call('changeDriver', { tripId, newDriverId });
@@ -15,4 +17,5 @@ export const changeDriver =
       dispatch({ type: actionTypes.CHANGE_DRIVER_FAILURE });
       log(`changeDriver failed: ${errorText(error)}`);
     }
+    return true;
   };

@@ -5,15 +5,16 @@ import type { TimeSlot } from '../../backend/records';
 import { getBackend } from '../../backend/service';
 import { actionTypes } from '../actionTypes';
 import { getUser } from '../selectors';
-import { errorText, RideOperation } from './rideOperation';
+import { errorText, OfflineRefusal, refuseWhileOffline, RideOperation } from './rideOperation';
 
 /**
  * Resolves after a successful reservation (and the reset to `Rides`, when a navigation handle is given);
- * rejects with the function's error.
+ * rejects with the function's error, or with an `OfflineRefusal` at once while the database is down.
  */
 export const saveReservation =
   (slot: TimeSlot, myTrip: object, isPendler: boolean, navigation?: NavigationHandle): RideOperation<Promise<void>> =>
   async (dispatch, getState) => {
+    if (refuseWhileOffline(dispatch, getState)) throw new OfflineRefusal();
     dispatch({ type: actionTypes.ADD_RESERVATION_REQUEST });
     const user = getUser(getState());
     try {
