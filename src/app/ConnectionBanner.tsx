@@ -25,11 +25,10 @@ interface ConnectionSlice {
   connection: ConnectionState;
 }
 
+/** `onRestored` must keep its identity: a new one would count as a new report. */
 function useBannerPhase(connected: boolean | null, onRestored: () => void): Phase {
   const [phase, setPhase] = useState<Phase>('hidden');
   const shownOffline = useRef(false);
-  const restored = useRef(onRestored);
-  restored.current = onRestored;
 
   useEffect(() => {
     if (connected === false) {
@@ -42,12 +41,12 @@ function useBannerPhase(connected: boolean | null, onRestored: () => void): Phas
     if (connected === true && shownOffline.current) {
       shownOffline.current = false;
       setPhase('restored');
-      restored.current();
+      onRestored();
       const timer = setTimeout(() => setPhase('hidden'), RESTORED_SHOWN_MS);
       return () => clearTimeout(timer);
     }
     return undefined;
-  }, [connected]);
+  }, [connected, onRestored]);
 
   return phase;
 }
