@@ -6,7 +6,7 @@ import ICAL from 'ical.js';
 import type { Trip } from '../src/backend/records';
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
-import { addRide, card, chooseFromMenu, otherUser, signedIn } from './sharedRides';
+import { addRide, card, chooseFromMenu, joinAsPassenger, otherUser, signedIn } from './sharedRides';
 
 const jana = demoUser('demo-jana');
 const lucie = demoUser('demo-lucie');
@@ -18,9 +18,7 @@ test('"Exportovat do kalendáře" downloads jizdy.ics with my rides, their place
   const ride = await addRide('e2e-calendar', 20, 'demo-jana');
   const lucies = await otherUser(browser, lucie);
   try {
-    await card(lucies, ride.id).getByLabel('Přidat se k jízdě').first().click();
-    await lucies.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
-    await expect(card(lucies, ride.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
+    await joinAsPassenger(lucies, ride.id);
   } finally {
     await lucies.context().close();
   }

@@ -2,7 +2,7 @@
 // and a read that never answers.
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
-import { addRide, card, cardButton, chooseFromMenu, databaseLink, otherUser, seatsTaken, signedIn } from './sharedRides';
+import { addRide, card, cardButton, chooseFromMenu, databaseLink, joinAsPassenger, otherUser, seatsTaken, signedIn } from './sharedRides';
 
 const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
@@ -26,9 +26,7 @@ test('offline: the banner after 3 s, a join refused at once, then "Spojení obno
   // Lucie takes a seat; Jana's list, read once, does not show it yet.
   const lucies = await otherUser(browser, lucie);
   try {
-    await card(lucies, ride.id).getByLabel('Přidat se k jízdě').first().click();
-    await lucies.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
-    await expect(card(lucies, ride.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
+    await joinAsPassenger(lucies, ride.id);
   } finally {
     await lucies.context().close();
   }

@@ -1,6 +1,6 @@
 // Refreshing the all-rides list by hand: it reads once, so another user's join shows only after a refresh.
 import { demoUser, expect, test } from './fixtures';
-import { addRide, card, cardButton, chooseFromMenu, databaseLink, otherUser, seatsTaken, signedIn } from './sharedRides';
+import { addRide, cardButton, chooseFromMenu, databaseLink, joinAsPassenger, otherUser, seatsTaken, signedIn } from './sharedRides';
 
 const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
@@ -17,9 +17,7 @@ test('"Obnovit" reads the list again, the same reads it made, and shows what ano
 
   const lucies = await otherUser(browser, lucie);
   try {
-    await lucies.getByTestId(`trip-card-${ride.id}`).getByLabel('Přidat se k jízdě').first().click();
-    await lucies.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
-    await expect(card(lucies, ride.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
+    await joinAsPassenger(lucies, ride.id);
 
     // Read once: Jana's list still shows the seat free.
     await page.waitForTimeout(1000);

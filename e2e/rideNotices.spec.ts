@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 
 import { demoUser, expect, test } from './fixtures';
-import { addRide, card, cardButton, otherUser, seatsTaken, signedIn, ZONE, type TestRide } from './sharedRides';
+import { addRide, card, cardButton, joinAsPassenger, otherUser, seatsTaken, signedIn, type TestRide, ZONE } from './sharedRides';
 
 const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
@@ -21,9 +21,7 @@ test('joins, cancellations and a hand-over by another user raise a notice that o
 
   await signedIn(page, jana);
   // Jana's own join gives no notice.
-  await card(page, petrDrives.id).getByLabel('Přidat se k jízdě').first().click();
-  await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
-  await expect(card(page, petrDrives.id).getByLabel('Přidat se k jízdě')).toHaveCount(0);
+  await joinAsPassenger(page, petrDrives.id);
   await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
   await expect(card(page, petrDrives.id)).toBeVisible();
 

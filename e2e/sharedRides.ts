@@ -32,6 +32,13 @@ export async function otherUser(browser: Browser, user: DemoUser): Promise<Page>
   return page;
 }
 
+/** Joins a ride as "Spolujezdec" from the all-rides list and waits until the card shows it joined. */
+export async function joinAsPassenger(page: Page, tripId: string): Promise<void> {
+  await card(page, tripId).getByLabel('Přidat se k jízdě').first().click();
+  await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
+  await expect(card(page, tripId).getByLabel('Přidat se k jízdě')).toHaveCount(0);
+}
+
 export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
