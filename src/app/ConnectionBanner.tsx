@@ -11,13 +11,13 @@ import type { AppDispatch } from '../state';
 import { useRefreshVisibleList } from './listRefresh';
 
 /** A connection that comes back sooner (as at every start) is not worth a word. */
-export const OFFLINE_NOTICE_DELAY_MS = 3000;
-export const RESTORED_SHOWN_MS = 2000;
+const OFFLINE_NOTICE_DELAY_MS = 3000;
+const RESTORED_SHOWN_MS = 2000;
 const REFUSAL_SHOWN_MS = 4000;
 
-export const OFFLINE_TEXT = 'Jste offline – zobrazené jízdy nemusí být aktuální.';
-export const RESTORED_TEXT = 'Spojení obnoveno';
-export const REFUSED_TEXT = 'Bez připojení nelze jízdu změnit. Zkuste to, až bude spojení zpět.';
+const OFFLINE_TEXT = 'Jste offline – zobrazené jízdy nemusí být aktuální.';
+const RESTORED_TEXT = 'Spojení obnoveno';
+const REFUSED_TEXT = 'Bez připojení nelze jízdu změnit. Zkuste to, až bude spojení zpět.';
 
 type Phase = 'hidden' | 'offline' | 'restored';
 

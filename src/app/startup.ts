@@ -1,5 +1,6 @@
 // The start-up sequence: stored user, session, store, config and version alert, vehicles and users.
 import { emptyFirebaseState } from '../backend/firebaseSlice';
+import { READ_TIMEOUT_MS, withTimeout } from '../backend/readTimeout';
 import { connectBackend, type BackendConfig, type SignedIn } from '../backend/service';
 import type { AppConfig } from '../backend/records';
 import type { AppUser } from '../state/actions';
@@ -26,16 +27,6 @@ export interface StartupDeps {
   log: (line: string) => void;
   /** A backend read still unanswered after this long counts as failed (the SDK itself waits for ever). */
   readTimeoutMs?: number;
-}
-
-const READ_TIMEOUT_MS = 15000;
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -4,6 +4,7 @@ import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { log } from '../app/log';
 import { firebaseDataDelivered, firebaseReadFailed, firebaseReadStarted, FirebaseState } from './firebaseSlice';
+import { READ_TIMEOUT_MS, withTimeout } from './readTimeout';
 import { getBackend, Unsubscribe } from './service';
 import { normalisePath, StopRequest, storageNameOf, toDbQuery, WatchRequest, watchKey } from './watchQuery';
 
@@ -12,9 +13,6 @@ export interface WatchStoreState {
 }
 
 export type WatchOperation<R> = (dispatch: Dispatch<UnknownAction>, getState: () => WatchStoreState) => R;
-
-/** How long a read may stay unanswered before it counts as failed (a dead socket never answers). */
-export const READ_TIMEOUT_MS = 15_000;
 
 /** Re-issues the reads that last filled a storage name (used after a failure). */
 type Retry = () => Promise<unknown>;
@@ -66,30 +64,16 @@ export function issueWatch(
   if (request.kind === 'once') {
     registry.once.set(key, (registry.once.get(key) ?? 0) + 1);
     // An answer after the time-out is dropped: the read has been reported failed and is retried whole.
-    return new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => {
-        fail(new Error(`no answer in ${READ_TIMEOUT_MS} ms`));
-        resolve(false);
-      }, READ_TIMEOUT_MS);
-      const settle = (outcome: () => boolean) => {
-        clearTimeout(timer);
-        resolve(outcome());
-      };
-      getBackend()
-        .once(path, query)
-        .then(
-          ({ value }) =>
-            settle(() => {
-              dispatch(firebaseDataDelivered({ storageName, value }));
-              return true;
-            }),
-          (error: unknown) =>
-            settle(() => {
-              fail(error);
-              return false;
-            }),
-        );
-    });
+    return withTimeout(getBackend().once(path, query), READ_TIMEOUT_MS, path).then(
+      ({ value }) => {
+        dispatch(firebaseDataDelivered({ storageName, value }));
+        return true;
+      },
+      (error: unknown) => {
+        fail(error);
+        return false;
+      },
+    );
   }
 
   // The same live request started again replaces its listener, so no listener is ever orphaned.
