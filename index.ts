@@ -5,11 +5,11 @@ import { AppRegistry, Platform } from 'react-native';
 
 import appManifest from './app.json';
 import App from './src/app/App';
-import { applyDisplayDefaults } from './src/app/displayDefaults';
+import { applyDisplayDefaults } from './src/domain/displayDefaults';
 
 applyDisplayDefaults();
 
-const { name } = appManifest;
+const { name } = appManifest.expo;
 AppRegistry.registerComponent(name, () => App);
 // Expo's stock native shells and dev clients ask for "main".
 if (name !== 'main') AppRegistry.registerComponent('main', () => App);

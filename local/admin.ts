@@ -1,6 +1,7 @@
 // npm run admin -- <command> [options]: operator's tool for a running local backend.
 import { parseArgs } from 'node:util';
 
+import { exportAccounts } from './accountsExport';
 import { InputError, addPoint, addUser, addVehicle, addWindow, list, type Options, type Target } from './admin/commands';
 import { openAdminDatabase } from './adminDatabase';
 import { settingsFromEnv } from './config';
@@ -37,6 +38,9 @@ const OPTIONS = {
 
 type Command = (target: Target, options: Options, rest: string[]) => Promise<string | string[]>;
 
+// Their accounts are saved at once, not only by the backend's next poll: a crash right after keeps them.
+const CHANGES_ACCOUNTS = new Set(['add-user']);
+
 const COMMANDS: Record<string, Command> = {
   'add-user': async (target, options) => `user ${await addUser(target, options)} added`,
   'add-point': async (target, options) => `place ${await addPoint(target, options)} added`,
@@ -63,7 +67,7 @@ async function main(argv: string[]): Promise<number> {
     console.error(`Unknown command "${name}".\n\n${HELP}`);
     return 2;
   }
-  const { host, ports } = settingsFromEnv();
+  const { host, ports, dataDir } = settingsFromEnv();
   const running = await ensurePortFree(host, ports.database, 'database server', 'VELMORA_DB_PORT').then(() => false, () => true);
   if (!running) {
     console.error(`No local backend answers on ${host}:${ports.database}; start it with npm run backend.`);
@@ -72,6 +76,7 @@ async function main(argv: string[]): Promise<number> {
   const { db, close } = openAdminDatabase({ host, port: ports.database });
   try {
     const output = await command({ db, host, authPort: ports.auth }, parsed.values, rest);
+    if (CHANGES_ACCOUNTS.has(name)) await exportAccounts({ host, port: ports.auth, dataDir });
     console.log(Array.isArray(output) ? output.join('\n') : output);
     return 0;
   } catch (error) {

@@ -57,6 +57,7 @@ module.exports = {
   DEFAULT_PORTS,
   RULES_FILE: path.join(ROOT, 'database.rules.json'),
   FUNCTIONS_DIR: path.join(ROOT, 'functions'),
+  readPort,
   settingsFromEnv,
   envFor,
   databaseFile,

@@ -1,19 +1,22 @@
 // The Auth and Functions emulators of firebase-tools, started with a generated firebase.json so that
-// every port is chosen by us, all on the loopback interface, with auth accounts kept in <dataDir>/auth.
+// every port is chosen by us, all on the loopback interface, with auth accounts imported from <dataDir>/auth
+// (written there by accountsExport.js, never by the emulators' own export on exit).
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { hasAccountsExport } = require('./accountsExport');
 const { FUNCTIONS_DIR, PROJECT_ID, authDir } = require('./config');
+const { watchdogNodeOptions } = require('./watchdog');
 
 const FIREBASE_CLI = require.resolve('firebase-tools/lib/bin/firebase.js');
 
-function writeEmulatorConfig({ host, ports, dataDir }) {
+function writeEmulatorConfig({ host, ports, dataDir, functionsDir }) {
   const dir = path.join(dataDir, 'emulators');
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, 'firebase.json');
   const config = {
-    functions: [{ source: path.relative(dir, FUNCTIONS_DIR), codebase: 'default' }],
+    functions: [{ source: path.relative(dir, functionsDir), codebase: 'default' }],
     emulators: {
       singleProjectMode: true,
       auth: { host, port: ports.auth },
@@ -29,23 +32,52 @@ function writeEmulatorConfig({ host, ports, dataDir }) {
   return { dir, file };
 }
 
+// What firebase-tools prints when the functions do not load, the most telling first.
+const FUNCTIONS_CAUSES = [/Failed to generate manifest from function source: (.*)/, /(\S+ does not exist, can't deploy.*)/, /Failed to load function definition from source: (.*)/];
+const ERROR_LINE = /error|failed|cannot|could not|not found|EADDRINUSE/i;
+
+/** The line that says best why the functions did not load, or null when nothing did. */
+function functionsCause(lines) {
+  for (const pattern of FUNCTIONS_CAUSES) {
+    const found = lines.map((line) => pattern.exec(line)).find(Boolean);
+    if (found) return found[1].trim();
+  }
+  return null;
+}
+
+/** One or two lines on why the emulators did not come up, from what they printed. */
+function startupFailure(lines, how) {
+  const functions = functionsCause(lines);
+  if (functions) return `The callable functions did not load (npm run build:functions builds them):\n${functions}`;
+  const cause = lines.filter((line) => ERROR_LINE.test(line)).slice(-1)[0] || lines.slice(-1)[0] || 'no output';
+  return `The Firebase emulators ${how}:\n${cause.trim()}`;
+}
+
+/** Ends what is left of a process group (the functions' workers of an emulator that has exited). */
+function killGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // the group is gone already
+  }
+}
+
 /**
  * Starts `firebase emulators:start --only auth,functions` and resolves once every emulator is ready,
- * with { child, stop() }. Rejects with the emulator's own last words when it exits before that.
+ * with { child, stop() }. Rejects with the cause in one or two lines when it exits before that.
  */
-function startEmulators({ host, ports, dataDir, databaseHost, log = () => {}, timeoutMs = 60000 }) {
-  const { dir, file } = writeEmulatorConfig({ host, ports, dataDir });
+function startEmulators({ host, ports, dataDir, databaseHost, functionsDir = FUNCTIONS_DIR, log = () => {}, timeoutMs = 60000 }) {
+  const { dir, file } = writeEmulatorConfig({ host, ports, dataDir, functionsDir });
   // firebase-tools finds "its" hub through a file named after the project in the temporary directory;
-  // one directory per backend keeps the export on exit from asking another backend's hub.
+  // one directory per backend keeps two backends' emulators apart.
   const tmp = path.join(dir, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
   const accounts = authDir(dataDir);
   const args = [FIREBASE_CLI, 'emulators:start', '--only', 'auth,functions', '--project', PROJECT_ID, '--config', file];
-  if (fs.existsSync(path.join(accounts, 'firebase-export-metadata.json'))) args.push('--import', accounts);
-  args.push('--export-on-exit', accounts);
+  if (hasAccountsExport(dataDir)) args.push('--import', accounts);
 
-  // Its own process group: a Ctrl-C in the terminal must not reach it directly, because a second SIGINT
-  // (ours) would make it skip the export of the accounts.
+  // Its own process group (with the functions' workers in it): a Ctrl-C in the terminal reaches it only
+  // through our stop, and the whole group can be ended. The watchdog ends it when we are gone.
   const child = spawn(process.execPath, args, {
     cwd: dir,
     detached: true,
@@ -57,58 +89,60 @@ function startEmulators({ host, ports, dataDir, databaseHost, log = () => {}, ti
       FIREBASE_DATABASE_EMULATOR_HOST: databaseHost,
       FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
       GCLOUD_PROJECT: PROJECT_ID,
+      NODE_OPTIONS: watchdogNodeOptions(),
       TMPDIR: tmp,
     },
   });
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
-  let recent = [];
-  let ready = false;
-  const onLine = (line) => {
-    recent = [...recent.slice(-30), line];
-    log(line);
-  };
-  for (const stream of [child.stdout, child.stderr]) {
-    let pending = '';
-    stream.on('data', (chunk) => {
-      pending += chunk.toString();
-      const lines = pending.split('\n');
-      pending = lines.pop();
-      lines.forEach(onLine);
-    });
-  }
-
   const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    // SIGINT lets firebase-tools export the auth accounts before it exits.
-    child.kill('SIGINT');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 15000);
-    await exited;
-    clearTimeout(timer);
+    if (child.exitCode === null && child.signalCode === null) {
+      // SIGINT lets firebase-tools end its functions' workers; a hung function is given 15 s.
+      child.kill('SIGINT');
+      const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), 15000);
+      await exited;
+      clearTimeout(timer);
+    }
+    killGroup(child.pid, 'SIGKILL');
   };
 
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      stop().then(() => reject(new Error(`The Firebase emulators did not start within ${timeoutMs / 1000} s:\n${recent.join('\n')}`)));
-    }, timeoutMs);
-    let functionsFailure = null;
-    const watch = (line) => {
-      if (/Failed to load function/.test(line)) functionsFailure = line.trim();
-      if (!ready && /All emulators ready/.test(line)) {
-        if (functionsFailure) {
-          clearTimeout(timer);
-          stop().then(() => reject(new Error(`The callable functions did not load (build them with npm run build:functions): ${functionsFailure}`)));
+    // Everything up to "ready" (the cause may be far above it), then the last lines only.
+    let lines = [];
+    let ready = false;
+    const fail = (message) => stop().then(() => reject(new Error(message)));
+    const timer = setTimeout(() => fail(startupFailure(lines, `did not start within ${timeoutMs / 1000} s`)), timeoutMs);
+    const onLine = (line) => {
+      log(line);
+      if (ready) return;
+      lines.push(line);
+      if (/All emulators ready/.test(line)) {
+        clearTimeout(timer);
+        if (functionsCause(lines)) {
+          fail(startupFailure(lines));
           return;
         }
+        lines = [];
         ready = true;
-        clearTimeout(timer);
         resolve({ child, stop, exited });
       }
     };
-    child.stdout.on('data', (chunk) => chunk.toString().split('\n').forEach(watch));
-    exited.then(({ code, signal }) => {
+    for (const stream of [child.stdout, child.stderr]) {
+      let pending = '';
+      stream.on('data', (chunk) => {
+        pending += chunk.toString();
+        const lines = pending.split('\n');
+        pending = lines.pop();
+        lines.forEach(onLine);
+      });
+    }
+    exited.then(() => {
+      if (!ready) killGroup(child.pid, 'SIGKILL');
+    });
+    // 'close' comes after the last output, which names the cause; 'exit' may come before it.
+    child.once('close', (code, signal) => {
       if (ready) return;
       clearTimeout(timer);
-      reject(new Error(`The Firebase emulators stopped during start-up (${signal || `exit code ${code}`}):\n${recent.join('\n')}`));
+      reject(new Error(startupFailure(lines, `stopped during start-up (${signal || `exit code ${code}`})`)));
     });
   });
 }

@@ -1,10 +1,11 @@
 // Starts the whole local backend: the database server (its own process), then the Auth and Functions
-// emulators pointed at it, then the demo accounts when the database was just seeded.
+// emulators pointed at it, then the demo accounts that are missing; from then on the accounts are kept
+// exported to the data directory.
 const { fork } = require('node:child_process');
 const fs = require('node:fs');
-const path = require('node:path');
 
-const { authDir, envFor } = require('./config');
+const { keepAccountsExported } = require('./accountsExport');
+const { envFor } = require('./config');
 const { createMissingAccounts } = require('./seed/accounts');
 const { startEmulators } = require('./emulators');
 const { ensurePortFree } = require('./ports');
@@ -34,7 +35,7 @@ function startDatabaseProcess({ env, log }) {
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      const timer = setTimeout(() => process.kill(-child.pid, 'SIGKILL'), 5000);
       await exited;
       clearTimeout(timer);
     }
@@ -44,26 +45,29 @@ function startDatabaseProcess({ env, log }) {
 
 /**
  * @param {{ host: string, ports: { database, auth, functions, hub, logging, eventarc, tasks },
- *           dataDir: string, seed?: boolean, log?: (line: string) => void }} options
- * @returns {Promise<{ ports, env, stop(): Promise<void>, processes: { database, emulators } }>}
+ *           dataDir: string, seed?: boolean, functionsDir?: string, log?: (line: string) => void }} options
+ * @returns {Promise<{ ports, env, stop(): Promise<void>, saveAccounts(): Promise<void>,
+ *           processes: { database, emulators } }>}
  */
-async function launchBackend({ host, ports, dataDir, seed = true, log = () => {} }) {
+async function launchBackend({ host, ports, dataDir, seed = true, functionsDir, log = () => {} }) {
   await ensurePortFree(host, ports.database, 'database server', 'VELMORA_DB_PORT');
   await ensurePortFree(host, ports.auth, 'Auth emulator', 'VELMORA_AUTH_PORT');
   await ensurePortFree(host, ports.functions, 'Functions emulator', 'VELMORA_FUNCTIONS_PORT');
   await ensurePortFree(host, ports.hub, 'emulator hub', 'VELMORA_HUB_PORT');
   fs.mkdirSync(dataDir, { recursive: true });
-  const hadAccounts = fs.existsSync(path.join(authDir(dataDir), 'firebase-export-metadata.json'));
   const env = envFor({ host, ports, dataDir });
   const database = startDatabaseProcess({
     env: { ...process.env, ...env, VELMORA_SEED: seed ? '1' : '0' },
     log: (line) => log(`database: ${line}`),
   });
-  const { seeded } = await database.started;
   let emulators;
+  let accounts;
   try {
-    emulators = await startEmulators({ host, ports, dataDir, databaseHost: `${host}:${ports.database}`, log });
-    if (seed && (seeded || !hadAccounts)) await createMissingAccounts({ host, port: ports.auth });
+    await database.started;
+    emulators = await startEmulators({ host, ports, dataDir, databaseHost: `${host}:${ports.database}`, functionsDir, log });
+    // Asked of the emulator, not inferred from an export: a data directory that lost its accounts heals.
+    if (seed) await createMissingAccounts({ host, port: ports.auth });
+    accounts = await keepAccountsExported({ host, port: ports.auth, dataDir }, { log });
   } catch (error) {
     if (emulators) await emulators.stop();
     await database.stop();
@@ -71,11 +75,24 @@ async function launchBackend({ host, ports, dataDir, seed = true, log = () => {}
   }
   let stopping = null;
   const stop = () => {
-    // Emulators first: a function still running may write to the database.
-    stopping = stopping || emulators.stop().then(() => database.stop());
+    // Accounts saved while the emulator still answers; then the emulators, since a function still
+    // running may write to the database.
+    stopping =
+      stopping ||
+      accounts
+        .stop()
+        .catch((error) => log(`accounts not saved: ${error.message}`))
+        .then(() => emulators.stop())
+        .then(() => database.stop());
     return stopping;
   };
-  return { ports, env, stop, processes: { database: database.child, emulators: emulators.child } };
+  return {
+    ports,
+    env,
+    stop,
+    saveAccounts: accounts.flush,
+    processes: { database: database.child, emulators: emulators.child },
+  };
 }
 
 module.exports = { launchBackend };

@@ -12,6 +12,7 @@ import { launchBackend } from './launch';
 import { findFreePorts } from './ports';
 import demoUsers from './seed/demoUsers.json';
 import { closeAll, openAdmin, openClient, uniqueId } from './testing/clients';
+import { FUNCTIONS_DIR } from './config';
 import { startBackend } from './testing/startBackend';
 
 jest.setTimeout(120000);
@@ -115,6 +116,52 @@ it('refuses a malformed database file, naming it and leaving it untouched', asyn
   fs.writeFileSync(file, '{"config": {"appVersionAndroid": ');
   await expect(startBackend({ dataDir })).rejects.toThrow(`The database file ${file} is not valid JSON`);
   expect(fs.readFileSync(file, 'utf8')).toBe('{"config": {"appVersionAndroid": ');
+});
+
+/** A functions directory whose code throws as it loads, beside the real dependencies. */
+function brokenFunctionsDir(): string {
+  const dir = freshDir();
+  fs.copyFileSync(path.join(FUNCTIONS_DIR, 'package.json'), path.join(dir, 'package.json'));
+  fs.symlinkSync(path.join(FUNCTIONS_DIR, 'node_modules'), path.join(dir, 'node_modules'));
+  fs.mkdirSync(path.join(dir, 'lib'));
+  fs.writeFileSync(path.join(dir, 'lib', 'index.js'), "throw new Error('broken on purpose');\n");
+  return dir;
+}
+
+describe('a start that fails or lost its accounts does not break the next one', () => {
+  it('names functions that do not load, writes no accounts, and the next start signs the demo users in', async () => {
+    const dataDir = freshDir();
+    const [database, auth, functions, hub, logging, eventarc, tasks] = await findFreePorts(HOST, 7);
+    const ports = { database, auth, functions, hub, logging, eventarc, tasks };
+    const failed = launchBackend({ host: HOST, ports, dataDir, functionsDir: brokenFunctionsDir() });
+    await expect(failed).rejects.toThrow('The callable functions did not load (npm run build:functions builds them):\nbroken on purpose');
+    expect(fs.existsSync(path.join(dataDir, 'auth'))).toBe(false);
+    for (const port of [database, auth, functions, hub]) expect(await portIsFree(port)).toBe(true);
+
+    const next = await startBackend({ dataDir });
+    try {
+      await expect(openClient(next.env).signIn(demo.email, demo.password)).resolves.toBe(demo.uid);
+    } finally {
+      await closeAll();
+      await next.stop();
+    }
+  });
+
+  it('creates the demo accounts again when the seeded data directory has an export without them', async () => {
+    const dataDir = freshDir();
+    const first = await startBackend({ dataDir });
+    await first.stop();
+    // What an earlier failed start used to leave: an export of an empty account store.
+    fs.writeFileSync(path.join(dataDir, 'auth', 'auth_export', 'accounts.json'), '{"kind":"identitytoolkit#DownloadAccountResponse"}');
+
+    const second = await startBackend({ dataDir });
+    try {
+      await expect(openClient(second.env).signIn(demo.email, demo.password)).resolves.toBe(demo.uid);
+    } finally {
+      await closeAll();
+      await second.stop();
+    }
+  });
 });
 
 describe('a port in use', () => {

@@ -1,14 +1,16 @@
-// npm start: the local backend, then the web app on http://localhost:8081 (Expo, offline), until Ctrl-C.
+// npm start: the local backend, then the web app on http://localhost:8081 (Expo, offline), until Ctrl-C
+// (or SIGTERM, or the terminal closing). Both end with this process, even when it is killed.
 const { spawn } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 
-const { settingsFromEnv } = require('./config');
+const { readPort, settingsFromEnv } = require('./config');
+const { ensurePortFree } = require('./ports');
 const demoUsers = require('./seed/demoUsers.json');
 
 const ROOT = path.resolve(__dirname, '..');
-const WEB_PORT = Number(process.env.VELMORA_WEB_PORT) || 8081;
+const WATCHDOG = require.resolve('./watchdog');
 const children = [];
 let stopping = false;
 
@@ -24,27 +26,32 @@ function run(command, args, env, onLine) {
       lines.forEach(onLine);
     });
   }
-  child.once('exit', (code, signal) => {
-    if (!stopping) {
-      console.error(`${command} ${args.join(' ')} stopped (${signal || `exit code ${code}`}); stopping everything.`);
-      stop(1);
-    }
-  });
   return child;
 }
 
+/**
+ * Resolves when `child` prints `pattern`. When it ends before that, its own last lines said why, so
+ * everything stops with no more words; once ready, its end stops everything with a line.
+ */
 function waitForLine(child, pattern, timeoutMs, what) {
   return new Promise((resolve, reject) => {
+    let ready = false;
     const timer = setTimeout(() => reject(new Error(`${what} did not start within ${timeoutMs / 1000} s`)), timeoutMs);
     const check = (chunk) => {
-      if (pattern.test(chunk.toString())) {
+      if (!ready && pattern.test(chunk.toString())) {
+        ready = true;
         clearTimeout(timer);
         resolve();
       }
     };
     child.stdout.on('data', check);
     child.stderr.on('data', check);
-    child.once('exit', () => reject(new Error(`${what} stopped before it was ready`)));
+    child.once('close', (code, signal) => {
+      if (stopping) return;
+      if (ready) console.error(`${what} stopped (${signal || `exit code ${code}`}); stopping everything.`);
+      clearTimeout(timer);
+      stop(1, { quiet: true });
+    });
   });
 }
 
@@ -53,10 +60,10 @@ const exited = (child) =>
     ? Promise.resolve()
     : new Promise((resolve) => child.once('exit', resolve));
 
-async function stop(code = 0) {
+async function stop(code = 0, { quiet = false } = {}) {
   if (stopping) return;
   stopping = true;
-  console.log('\nstopping…');
+  if (!quiet) console.log('\nstopping…');
   // The app first, then the backend (which saves its data on the way out).
   for (const child of [...children].reverse()) {
     if (child.exitCode === null && child.signalCode === null) {
@@ -65,7 +72,13 @@ async function stop(code = 0) {
       } catch {
         child.kill('SIGTERM');
       }
-      const timer = setTimeout(() => child.kill('SIGKILL'), 10000);
+      const timer = setTimeout(() => {
+        try {
+          process.kill(-child.pid, 'SIGKILL');
+        } catch {
+          child.kill('SIGKILL');
+        }
+      }, 20000);
       await exited(child);
       clearTimeout(timer);
     }
@@ -95,14 +108,17 @@ function metroCacheFor(env) {
 }
 
 async function main() {
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
   const { host, ports } = settingsFromEnv();
+  const webPort = readPort(process.env, 'VELMORA_WEB_PORT', 8081);
+  await ensurePortFree('127.0.0.1', webPort, 'web app', 'VELMORA_WEB_PORT');
   const env = { ...process.env, NO_UPDATE_NOTIFIER: '1', EXPO_NO_TELEMETRY: '1' };
   const verbose = process.env.VELMORA_VERBOSE === '1';
 
   console.log('starting the local backend…');
-  const backend = run('npm', ['run', '--silent', 'backend'], env, (line) => console.log(`[backend] ${line}`));
+  const backend = run(process.execPath, [path.join(__dirname, 'backend.js')], { ...env, VELMORA_STOP_WITH_PARENT: '1' }, (line) =>
+    console.log(`[backend] ${line}`),
+  );
   await waitForLine(backend, /backend ready/, 120000, 'The backend');
 
   console.log('starting the web app…');
@@ -122,17 +138,17 @@ async function main() {
   const expoCli = require.resolve('expo/bin/cli');
   const web = run(
     process.execPath,
-    [expoCli, 'start', '--web', '--localhost', '--port', String(WEB_PORT)],
+    ['--require', WATCHDOG, expoCli, 'start', '--web', '--localhost', '--port', String(webPort)],
     webEnv,
     (line) => {
       if (verbose || /error|warn/i.test(line)) console.log(`[web] ${line}`);
     },
   );
   await waitForLine(web, /Waiting on http|Web is waiting on|localhost:\d+/, 180000, 'The web app');
-  printWelcome(`http://localhost:${WEB_PORT}`);
+  printWelcome(`http://localhost:${webPort}`);
 }
 
 main().catch((error) => {
   console.error(error.message);
-  stop(1);
+  stop(1, { quiet: true });
 });

@@ -1,7 +1,7 @@
 // Every setting of the app, read once from the build's `extra.settings` (filled by app.config.ts).
 import Constants from 'expo-constants';
 
-import type { BackendConfig } from './backend/service';
+import type { BackendConfig } from './backend';
 
 export type SettingValues = Partial<Record<string, string>>;
 

@@ -1,5 +1,5 @@
 // The database server as its own process (so it can be stopped, or killed, on its own).
-// Settings come from VELMORA_* variables; an empty database is filled with the seed data.
+// Settings come from VELMORA_* variables; without a data file it starts from the seed data.
 // Reports { ready: port } or { error } to a parent over IPC, and a line on stdout otherwise.
 const { RULES_FILE, databaseFile, settingsFromEnv } = require('../config');
 const { buildSeed, seedTimeFromEnv } = require('../seed/build');
@@ -11,17 +11,15 @@ function report(message) {
 
 async function main() {
   const { host, ports, dataDir } = settingsFromEnv();
+  const seedWanted = process.env.VELMORA_SEED !== '0';
   const database = await startDatabaseServer({
     host,
     port: ports.database,
     dataFile: databaseFile(dataDir),
     rulesFile: RULES_FILE,
+    initialData: () => (seedWanted ? buildSeed(seedTimeFromEnv()) : null),
   });
-  const seeded = database.server.value() === null && process.env.VELMORA_SEED !== '0';
-  if (seeded) {
-    database.server.setValue('', buildSeed(seedTimeFromEnv()));
-    database.flush();
-  }
+  const seeded = database.created && seedWanted;
   let stopping = false;
   const stop = async () => {
     if (stopping) return;

@@ -1,11 +1,16 @@
-// The database file: read once at start, written after changes (debounced) through a temporary file
-// and a rename, so a crash at any moment leaves either the old or the new complete file.
+// The database file: the whole tree as JSON, read once at start and replaced from time to time through a
+// temporary file and a rename, so a crash at any moment leaves either the old or the new complete file.
+const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { syncDirectory, writeFully } = require('./files');
+
 class DataFileError extends Error {}
 
-/** The stored tree, or null when there is no file yet. A file that is not JSON stops start-up. */
+const START_AFRESH = 'It was left untouched: repair it or put back a copy, or start afresh with npm run reset (removes all local data; the next start loads the seed data).';
+
+/** The stored tree, or null when there is no file. A file without a database tree stops start-up. */
 function loadDataFile(file) {
   let text;
   try {
@@ -14,45 +19,40 @@ function loadDataFile(file) {
     if (error.code === 'ENOENT') return null;
     throw new DataFileError(`Cannot read the database file ${file}: ${error.message}`);
   }
-  if (text.trim() === '') return null;
+  if (text.trim() === '') {
+    throw new DataFileError(`The database file ${file} is empty${text === '' ? '' : ' (only blank space)'}. ${START_AFRESH}`);
+  }
+  let value;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (error) {
-    throw new DataFileError(
-      `The database file ${file} is not valid JSON (${error.message}). ` +
-        'It was left untouched: repair it, or remove it (npm run reset) to start from the seed data.',
-    );
+    throw new DataFileError(`The database file ${file} is not valid JSON (${error.message}). ${START_AFRESH}`);
   }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    const held = value === null ? 'null' : Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+    throw new DataFileError(`The database file ${file} holds ${held}, not a database tree. ${START_AFRESH}`);
+  }
+  return value;
 }
 
+/** Replaces `file` with `value` (an empty database as {}), on disk before it returns. */
 function writeDataFileNow(file, value) {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const dir = path.dirname(file);
+  fs.mkdirSync(dir, { recursive: true });
   const temporary = `${file}.${process.pid}.tmp`;
-  const fd = fs.openSync(temporary, 'w');
+  let fd = fs.openSync(temporary, 'w');
   try {
-    fs.writeSync(fd, JSON.stringify(value));
+    writeFully(fd, Buffer.from(JSON.stringify(value ?? {})), 0);
     fs.fsyncSync(fd);
-  } finally {
     fs.closeSync(fd);
+    fd = null;
+    fs.renameSync(temporary, file);
+  } catch (error) {
+    if (fd !== null) fs.closeSync(fd);
+    fs.rmSync(temporary, { force: true });
+    throw error;
   }
-  fs.renameSync(temporary, file);
+  syncDirectory(dir);
 }
 
-/** Schedules writes of `read()` to `file`; `flush()` writes a pending change at once. */
-function createFileWriter(file, read, delayMs = 50) {
-  let timer = null;
-  const flush = () => {
-    if (timer === null) return;
-    clearTimeout(timer);
-    timer = null;
-    writeDataFileNow(file, read());
-  };
-  return {
-    schedule() {
-      if (timer === null) timer = setTimeout(flush, delayMs);
-    },
-    flush,
-  };
-}
-
-module.exports = { DataFileError, loadDataFile, writeDataFileNow, createFileWriter };
+module.exports = { DataFileError, loadDataFile, writeDataFileNow };

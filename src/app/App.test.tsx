@@ -1,8 +1,7 @@
 // The root component around a real store and route stack; the screens are stand-ins that show their route.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { actionTypes } from '../state/actionTypes';
-import type { AppStore } from '../state/store';
+import { actionTypes, type AppStore } from '../state';
 import { aVehicle, byId } from '../test/builders';
 import { testStore } from '../test/renderWithProviders';
 import App from './App';
@@ -10,19 +9,23 @@ import type { Started } from './startup';
 
 jest.mock('../screens/Login', () => {
   const { Button, Text, View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ navigation }: { navigation: { push: (name: string) => void } }) => (
+  // Named, as the stack navigator expects of a screen component.
+  function LoginStandIn({ navigation }: { navigation: { push: (name: string) => void } }) {
+    return (
       <View>
         <Text>route Login</Text>
         <Button title="again" onPress={() => navigation.push('Login')} />
       </View>
-    ),
-  };
+    );
+  }
+  return { __esModule: true, default: LoginStandIn };
 });
 function mockScreen(name: string) {
   const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <Text>{`route ${name}`}</Text> };
+  function ScreenStandIn() {
+    return <Text>{`route ${name}`}</Text>;
+  }
+  return { __esModule: true, default: ScreenStandIn };
 }
 jest.mock('../screens/Rides', () => mockScreen('Rides'));
 jest.mock('../screens/UserProfile', () => mockScreen('UserProfile'));
@@ -46,11 +49,11 @@ describe('App', () => {
   it('shows the loading view until start-up completes, then the initial route', async () => {
     const pending = deferred();
     await renderAsync(<App startup={() => pending.promise} />);
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(screen.queryByText(/^route /)).toBeNull();
 
     await act(async () => pending.resolve({ store: newStore(), initialRoute: 'Rides' }));
-    expect(await screen.findByText('route Rides')).toBeTruthy();
+    expect(await screen.findByText('route Rides')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
   });
 
@@ -61,15 +64,15 @@ describe('App', () => {
     await renderAsync(<App startup={() => attempts[call++].promise} />);
 
     await act(async () => attempts[0].reject(new Error('config: no answer')));
-    expect(await screen.findByText('Nelze se připojit k serveru.')).toBeTruthy();
+    expect(await screen.findByText('Nelze se připojit k serveru.')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('start-up failed: config: no answer');
 
     fireEvent.press(screen.getByText('Zkusit znovu'));
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(call).toBe(2);
 
     await act(async () => attempts[1].resolve({ store: newStore(), initialRoute: 'Login' }));
-    expect(await screen.findByText('route Login')).toBeTruthy();
+    expect(await screen.findByText('route Login')).toBeOnTheScreen();
     log.mockRestore();
   });
 

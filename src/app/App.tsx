@@ -8,14 +8,14 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { useAppFonts } from '../controls/theme';
 import { backendConfig } from '../settings';
-import { locationChange } from '../state/actions';
-import { ensureVehiclesAndUsers } from '../state/fleet';
+import { ensureVehiclesAndUsers, locationChange } from '../state';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { appVersion } from './appVersion';
 import { ConnectionBanner } from './ConnectionBanner';
 import { GestureRoot } from './GestureRoot';
-import { ListRefreshProvider } from './listRefresh';
+import { ScreenActionProvider } from './listRefresh';
 import { LoadingScreen } from './LoadingScreen';
-import { log } from './log';
+import { errorText, log } from '../log';
 import { paperTheme } from './paperTheme';
 import { RouteStack } from './RouteStack';
 import { showAlert } from './showAlert';
@@ -49,7 +49,7 @@ export default function App({ startup }: AppProps) {
     (startup ?? appStartup())().then(
       (started) => setPhase({ kind: 'ready', started }),
       (error: unknown) => {
-        log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`start-up failed: ${errorText(error)}`);
         setPhase({ kind: 'failed' });
       },
     );
@@ -83,15 +83,19 @@ export default function App({ startup }: AppProps) {
     content = (
       <StoreProvider store={phase.started.store}>
         <PaperProvider theme={paperTheme}>
-          <ListRefreshProvider>
+          <ScreenActionProvider>
             <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
             <ConnectionBanner />
-          </ListRefreshProvider>
+          </ScreenActionProvider>
         </PaperProvider>
       </StoreProvider>
     );
 
-  return <GestureRoot style={styles.fill}>{content}</GestureRoot>;
+  return (
+    <GestureRoot style={styles.fill}>
+      <AppErrorBoundary>{content}</AppErrorBoundary>
+    </GestureRoot>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,12 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { watchConnection, type ConnectionState } from '../backend';
-import { CONTAINER_MARGIN_TOP, fonts } from '../controls/theme';
-import type { AppDispatch } from '../state';
-import { useRefreshVisibleList } from './listRefresh';
+import { watchConnection } from '../backend';
+import { CONTAINER_MARGIN_TOP, fonts } from '../controls';
+import { useAppDispatch, useAppSelector } from '../state';
+import { useScreenAction } from './listRefresh';
 
 /** A connection that comes back sooner (as at every start) is not worth a word. */
 const OFFLINE_NOTICE_DELAY_MS = 3000;
@@ -20,10 +19,6 @@ const RESTORED_TEXT = 'Spojení obnoveno';
 const REFUSED_TEXT = 'Bez připojení nelze jízdu změnit. Zkuste to, až bude spojení zpět.';
 
 type Phase = 'hidden' | 'offline' | 'restored';
-
-interface ConnectionSlice {
-  connection: ConnectionState;
-}
 
 /** `onRestored` must keep its identity: a new one would count as a new report. */
 function useBannerPhase(connected: boolean | null, onRestored: () => void): Phase {
@@ -53,7 +48,7 @@ function useBannerPhase(connected: boolean | null, onRestored: () => void): Phas
 
 /** Raises the refusal message once per refused change, from the count the store keeps. */
 function useRefusalMessage(): [boolean, () => void] {
-  const refusals = useSelector((state: ConnectionSlice) => state.connection.refusedOffline);
+  const refusals = useAppSelector((state) => state.connection.refusedOffline);
   const [shown, setShown] = useState(false);
   const seen = useRef(refusals);
   useEffect(() => {
@@ -64,10 +59,10 @@ function useRefusalMessage(): [boolean, () => void] {
 }
 
 export function ConnectionBanner() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   useEffect(() => dispatch(watchConnection()), [dispatch]);
-  const connected = useSelector((state: ConnectionSlice) => state.connection.connected);
-  const phase = useBannerPhase(connected, useRefreshVisibleList());
+  const connected = useAppSelector((state) => state.connection.connected);
+  const phase = useBannerPhase(connected, useScreenAction('refresh'));
   const [refusalShown, hideRefusal] = useRefusalMessage();
 
   return (

@@ -2,7 +2,7 @@
 import { Text } from 'react-native-paper';
 import type { ComponentProps } from 'react';
 
-import { formatDisplayDate } from './displayDefaults';
+import { formatDisplayDate } from '../domain';
 
 type TextProps = Omit<ComponentProps<typeof Text>, 'children'>;
 

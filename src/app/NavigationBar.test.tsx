@@ -8,12 +8,10 @@ import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { connectBackend } from '../backend/service';
-import { createAppStore, type PreloadedState } from '../state';
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import { computeDefaultFilter, type Filter } from '../state/filter';
+import { connectBackend, emptyFirebaseState } from '../backend';
+import { computeDefaultFilter, createAppStore, type Filter, type PreloadedState } from '../state';
 import { navigationBarHeader, NavigationBar } from './NavigationBar';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -86,21 +84,21 @@ describe('NavigationBar as the stack header', () => {
 
   it('on the first screen shows the symbol and the title in capitals; pushed, the back control', async () => {
     const { navigation } = renderApp();
-    expect(await screen.findByText('VŠECHNY JÍZDY')).toBeTruthy();
-    expect(screen.getByTestId('bar-symbol')).toBeTruthy();
+    expect(await screen.findByText('VŠECHNY JÍZDY')).toBeOnTheScreen();
+    expect(screen.getByTestId('bar-symbol')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Zpět')).toBeNull();
 
     act(() => navigation().navigate('AddRide'));
-    expect(await screen.findByText('PŘIDAT JÍZDU')).toBeTruthy();
+    expect(await screen.findByText('PŘIDAT JÍZDU')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByLabelText('Zpět').at(-1)!);
-    expect(await screen.findByText('screen Rides')).toBeTruthy();
+    expect(await screen.findByText('screen Rides')).toBeOnTheScreen();
   });
 
   it('takes the title from route parameters, and shows none when they lack one', async () => {
     const { navigation } = renderApp();
     await screen.findByText('VŠECHNY JÍZDY');
     act(() => navigation().setParams({ title: 'MOJE JÍZDY' }));
-    expect(await screen.findByText('MOJE JÍZDY')).toBeTruthy();
+    expect(await screen.findByText('MOJE JÍZDY')).toBeOnTheScreen();
     act(() => navigation().reset({ index: 0, routes: [{ name: 'Rides', params: { addedToTrip: 't1' } }] }));
     await screen.findByText('screen Rides');
     expect(screen.queryByText('VŠECHNY JÍZDY')).toBeNull();
@@ -135,7 +133,7 @@ describe('NavigationBar as the stack header', () => {
     expect(shown.slice(-4)).toEqual(['Mapa pendlerských tras', 'Test Flight', 'Zpětná vazba', 'Odhlásit']);
     expect(screen.queryByText('Google Play')).toBeNull();
     fireEvent.press(screen.getByText('Zpětná vazba'));
-    expect(await screen.findByText('screen Feedback')).toBeTruthy();
+    expect(await screen.findByText('screen Feedback')).toBeOnTheScreen();
     expect(routeNames(navigation())).toEqual(['Rides', 'Feedback']);
   });
 
@@ -149,13 +147,13 @@ describe('NavigationBar as the stack header', () => {
 
     fireEvent.press(await screen.findByLabelText('Menu'));
     await settle();
-    expect(screen.getByText('Zpětná vazba')).toBeTruthy();
+    expect(screen.getByText('Zpětná vazba')).toBeOnTheScreen();
 
     // A tap beside the open menu closes it; the menu marks itself modal, which hides that backdrop from queries.
     fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
     fireEvent.press(screen.getByLabelText('Menu'));
     await settle();
-    expect(screen.getByText('Zpětná vazba')).toBeTruthy();
+    expect(screen.getByText('Zpětná vazba')).toBeOnTheScreen();
   });
 
   it('log-out clears the user, stores "null", signs out and leaves Login alone on the stack', async () => {
@@ -167,7 +165,7 @@ describe('NavigationBar as the stack header', () => {
     // Paper's menu re-renders its items while it measures itself; press the ones on screen now.
     fireEvent.press(screen.getByText('Odhlásit'));
 
-    expect(await screen.findByText('screen Login')).toBeTruthy();
+    expect(await screen.findByText('screen Login')).toBeOnTheScreen();
     expect(routeNames(navigation())).toEqual(['Login']);
     expect(navigation().getRootState()?.index).toBe(0);
     expect(store.getState().app.user).toBeNull();

@@ -3,22 +3,26 @@ import type { StackHeaderProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Image, Linking, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { getBackend } from '../backend/service';
-import { useCalendarExport } from '../screens/Rides/useCalendarExport';
-import { fonts } from '../controls/theme';
+import { fonts } from '../controls';
 import { isFilterFilled } from '../domain';
 import { URLS } from '../settings';
-import { hideFilter, showFilter, updateUser } from '../state/actions';
-import { getFilter, getShowFilter } from '../state/selectors';
-import type { SelectorState } from '../state/selectors/plainSelectors';
-import { getUserStorage, USER_KEY } from '../state/userStorage';
-import { useRefreshVisibleList } from './listRefresh';
-import { log } from './log';
+import {
+  getFilter,
+  getShowFilter,
+  getUserStorage,
+  hideFilter,
+  showFilter,
+  updateUser,
+  useAppDispatch,
+  useAppSelector,
+  useBackend,
+  USER_KEY,
+} from '../state';
+import { log } from '../log';
+import { useScreenAction } from './listRefresh';
 import { menuEntries, MenuEntry } from './navigationMenu';
-import { NavigationHandle, resetAndNavigateTo } from './navigation';
-import type { RouteName } from './routes';
+import { NavigationHandle, resetAndNavigateTo, type RouteName } from '../navigation';
 
 const images = {
   back: require('../images/arrow-left.png'),
@@ -71,9 +75,10 @@ const openLink = (url: string) => {
 };
 
 export function NavigationBar({ title, backRoute, navigation, stack }: NavigationBarProps) {
-  const dispatch = useDispatch();
-  const filterShown = useSelector((state: SelectorState) => getShowFilter(state));
-  const filterFilled = useSelector((state: SelectorState) => isFilterFilled(getFilter(state)));
+  const dispatch = useAppDispatch();
+  const backend = useBackend();
+  const filterShown = useAppSelector(getShowFilter);
+  const filterFilled = useAppSelector((state) => isFilterFilled(getFilter(state)));
   // The menu lives in the bar, so it closes when the bar is removed with its screen.
   const [menuOpen, setMenuOpen] = useState(false);
   // A fresh menu for each opening: Paper's menu, when opened while its closing animation still runs (one runs
@@ -88,8 +93,8 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   const hasBack = (stack !== undefined && stack.index > 0) || backRoute !== undefined;
   const shownTitle = barTitle(title, stack);
   const onRides = stack !== undefined && stack.routes[stack.index]?.name === 'Rides';
-  const refreshList = useRefreshVisibleList();
-  const calendar = useCalendarExport();
+  const refreshList = useScreenAction('refresh');
+  const exportCalendar = useScreenAction('calendar');
 
   const logOut = async () => {
     setMenuOpen(false);
@@ -101,7 +106,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
     }
     // The session ends too: a shared phone must not stay signed in behind the sign-in screen.
     try {
-      await getBackend().signOut();
+      await backend.signOut();
     } catch (error) {
       log(`sign-out failed: ${String(error)}`);
     }
@@ -112,7 +117,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
     if (entry.kind === 'refresh' || entry.kind === 'calendar') {
       setMenuOpen(false);
       if (entry.kind === 'refresh') refreshList();
-      else calendar.exportCalendar();
+      else exportCalendar();
     } else if (entry.kind === 'link') openLink(URLS[entry.link]);
     else if (entry.kind === 'feedback') {
       setMenuOpen(false);
@@ -178,7 +183,6 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
           ))}
         </Menu>
       </View>
-      {calendar.snackbar}
     </View>
   );
 }

@@ -9,10 +9,11 @@ import {
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { colors } from '../controls/theme';
 import Login from '../screens/Login';
 import { AddRide, Feedback, preloadScreens, RideDetails, Rides, UserProfile } from './lazyScreens';
 import { LoadingScreen } from './LoadingScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenPlaceholder, type ScreenPlaceholderProps } from './ScreenPlaceholder';
 import { webLinking } from './webLinking';
@@ -20,8 +21,8 @@ import { webLinking } from './webLinking';
 const Stack = createStackNavigator<RootStackParamList>();
 
 export const stackDefaults: StackNavigationOptions = {
-  headerStyle: { backgroundColor: '#289D9D' },
-  headerTintColor: '#fff',
+  headerStyle: { backgroundColor: colors.accent },
+  headerTintColor: colors.white,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

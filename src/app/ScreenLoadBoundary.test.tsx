@@ -1,17 +1,16 @@
 // The stand-in for a screen whose code is on its way or could not be fetched (on the web the screens past
 // sign-in load on demand; the Chromium journeys cover the fetch itself).
-import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { renderScreen } from '../test/renderWithProviders';
-import type { RootStackParamList } from './routes';
+import type { ScreenProps } from '../navigation';
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { CONNECTION_FAILED_TEXT, RETRY_TEXT } from './StartupFailure';
 
-type RidesProps = StackScreenProps<RootStackParamList, 'Rides'>;
+type RidesProps = ScreenProps<'Rides'>;
 const noNavigation = { setOptions: () => undefined };
 
 function Throwing({ error }: { error: Error }): null {
@@ -27,7 +26,7 @@ describe('ScreenLoadBoundary', () => {
       </ScreenLoadBoundary>
     );
     await renderScreen('Rides', Failing);
-    expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText('Rides')).toBeNull();
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(retry).toHaveBeenCalledTimes(1);
@@ -61,7 +60,7 @@ describe('ScreenPlaceholder', () => {
     expect(screen.queryByText('Rides')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('load')));
-    expect(screen.getByText('loaded')).toBeTruthy();
-    expect(screen.getByText('Rides')).toBeTruthy();
+    expect(screen.getByText('loaded')).toBeOnTheScreen();
+    expect(screen.getByText('Rides')).toBeOnTheScreen();
   });
 });

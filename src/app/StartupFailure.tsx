@@ -1,4 +1,5 @@
 // Shown instead of an endless spinner when a start-up read fails; the button runs the sequence again.
+// The root error boundary shows its own message and button in the same place.
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Button, Provider as PaperProvider, Text } from 'react-native-paper';
 
@@ -9,14 +10,20 @@ const pattern = require('../images/app-backround-pattern.jpg');
 export const CONNECTION_FAILED_TEXT = 'Nelze se připojit k serveru.';
 export const RETRY_TEXT = 'Zkusit znovu';
 
-export function StartupFailure({ onRetry }: { onRetry: () => void }) {
+export interface StartupFailureProps {
+  onRetry: () => void;
+  message?: string;
+  retryText?: string;
+}
+
+export function StartupFailure({ onRetry, message = CONNECTION_FAILED_TEXT, retryText = RETRY_TEXT }: StartupFailureProps) {
   return (
     <PaperProvider theme={paperTheme}>
       <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
         <View style={styles.centre}>
-          <Text style={styles.message}>{CONNECTION_FAILED_TEXT}</Text>
+          <Text style={styles.message}>{message}</Text>
           <Button mode="contained" uppercase={false} onPress={onRetry} style={styles.button}>
-            {RETRY_TEXT}
+            {retryText}
           </Button>
         </View>
       </ImageBackground>

@@ -1,11 +1,7 @@
-export { resetAndNavigateTo, type NavigationHandle } from './navigation';
-export type { RootStackParamList, RouteName, RidesParams, RideDetailsParams } from './routes';
-export { isVersionOld, outdatedVersionMessage, remoteVersionFor } from './version';
 export { showAlert } from './showAlert';
-export { log } from './log';
 export { LoadingScreen } from './LoadingScreen';
-export { Loader } from '../controls/Loader';
+export { NavigationBar, navigationBarHeader, type NavigationBarProps } from './NavigationBar';
 export { DateDisplay } from './DateDisplay';
-export { applyDisplayDefaults, formatDisplayDate } from './displayDefaults';
 export { paperTheme } from './paperTheme';
 export { appVersion } from './appVersion';
+export { useOfferScreenAction, useScreenAction, type ScreenAction } from './listRefresh';

@@ -2,7 +2,7 @@
 // sign-in screen needs, and the rest follows once the first screen is up.
 import { lazy } from 'react';
 
-import { log } from './log';
+import { errorText, log } from '../log';
 import { ScreenLoadError } from './ScreenLoadBoundary';
 
 /** The longest wait for an idle moment before the screens load anyway. */
@@ -10,7 +10,7 @@ const IDLE_TIMEOUT_MS = 2000;
 
 const loadScreens = () =>
   import('./signedInScreens').catch((error: unknown) => {
-    log(`screens could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+    log(`screens could not be loaded: ${errorText(error)}`);
     throw new ScreenLoadError('screens could not be loaded');
   });
 

@@ -1,41 +1,43 @@
-// The ride list on screen offers its refresh here, so the bar's menu and the connection banner can
-// run it without knowing which list that is.
+// What the screen under the bar offers its menu: the list on screen its refresh, the rides screen its
+// calendar export. The bar's menu and the connection banner run them without knowing those screens.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
-type Refresh = () => void;
+export type ScreenAction = 'refresh' | 'calendar';
 
-interface ListRefreshRegistry {
-  offer(refresh: Refresh): () => void;
-  run(): void;
+type Run = () => void;
+
+interface ScreenActionRegistry {
+  offer(action: ScreenAction, run: Run): () => void;
+  run(action: ScreenAction): void;
 }
 
-const ListRefreshContext = createContext<ListRefreshRegistry | null>(null);
+const ScreenActionContext = createContext<ScreenActionRegistry | null>(null);
 
-export function ListRefreshProvider({ children }: { children: ReactNode }) {
-  const current = useRef<Refresh | null>(null);
-  const registry = useMemo<ListRefreshRegistry>(
+export function ScreenActionProvider({ children }: { children: ReactNode }) {
+  const current = useRef<Partial<Record<ScreenAction, Run>>>({});
+  const registry = useMemo<ScreenActionRegistry>(
     () => ({
-      offer(refresh) {
-        current.current = refresh;
+      offer(action, run) {
+        current.current[action] = run;
         return () => {
-          if (current.current === refresh) current.current = null;
+          if (current.current[action] === run) delete current.current[action];
         };
       },
-      run: () => current.current?.(),
+      run: (action) => current.current[action]?.(),
     }),
     [],
   );
-  return <ListRefreshContext.Provider value={registry}>{children}</ListRefreshContext.Provider>;
+  return <ScreenActionContext.Provider value={registry}>{children}</ScreenActionContext.Provider>;
 }
 
-/** Offers `refresh` while `active` (the list is on screen); the newest offer wins. */
-export function useOfferListRefresh(refresh: Refresh, active: boolean): void {
-  const registry = useContext(ListRefreshContext);
-  useEffect(() => (active && registry ? registry.offer(refresh) : undefined), [registry, refresh, active]);
+/** Offers `run` for `action` while `active` (its screen is on top); the newest offer wins. */
+export function useOfferScreenAction(action: ScreenAction, run: Run, active: boolean): void {
+  const registry = useContext(ScreenActionContext);
+  useEffect(() => (active && registry ? registry.offer(action, run) : undefined), [registry, action, run, active]);
 }
 
-/** Refreshes the list on screen, if one is. */
-export function useRefreshVisibleList(): () => void {
-  const registry = useContext(ListRefreshContext);
-  return useCallback(() => registry?.run(), [registry]);
+/** Runs what the screen on top offers for `action`, if it offers it. */
+export function useScreenAction(action: ScreenAction): () => void {
+  const registry = useContext(ScreenActionContext);
+  return useCallback(() => registry?.run(action), [registry, action]);
 }

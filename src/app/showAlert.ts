@@ -2,7 +2,7 @@
 import { Alert, Linking, Platform } from 'react-native';
 
 import { URLS } from '../settings';
-import { log } from './log';
+import { log } from '../log';
 
 const openLink = (url: string) => {
   Linking.openURL(url).catch((error: unknown) => log(`cannot open ${url}: ${String(error)}`));

@@ -1,5 +1,5 @@
 // The start-up sequence against the local backend (seeded: config names version 1.4.0 for both platforms).
-import { connectBackend, type BackendService } from '../backend/service';
+import { type BackendService, connectBackend } from '../backend';
 import { testBackendConfig } from '../test/backendConfig';
 import { memoryStorage } from '../test/memoryStorage';
 import { createStartup, type StartupDeps } from './startup';

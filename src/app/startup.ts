@@ -1,14 +1,24 @@
 // The start-up sequence: stored user, session, store, config and version alert, vehicles and users.
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import { READ_TIMEOUT_MS, withTimeout } from '../backend/readTimeout';
-import { connectBackend, type BackendConfig, type SignedIn } from '../backend/service';
-import type { AppConfig } from '../backend/records';
-import type { AppUser } from '../state/actions';
-import { defaultFilter } from '../state/filter';
-import { ensureVehiclesAndUsers } from '../state/fleet';
-import { createAppStore, type AppStore } from '../state/store';
-import { USER_KEY, type KeyValueStorage } from '../state/userStorage';
-import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from './version';
+import {
+  type AppConfig,
+  type BackendConfig,
+  connectBackend,
+  emptyFirebaseState,
+  READ_TIMEOUT_MS,
+  type SignedIn,
+  withTimeout,
+} from '../backend';
+import {
+  type AppStore,
+  type AppUser,
+  createAppStore,
+  defaultFilter,
+  ensureVehiclesAndUsers,
+  type KeyValueStorage,
+  USER_KEY,
+} from '../state';
+import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from '../domain';
+import { errorText } from '../log';
 
 export type InitialRoute = 'Rides' | 'Login';
 
@@ -28,8 +38,6 @@ export interface StartupDeps {
   /** A backend read still unanswered after this long counts as failed (the SDK itself waits for ever). */
   readTimeoutMs?: number;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function readStoredUser({ storage, log }: StartupDeps): Promise<AppUser | null> {
   try {

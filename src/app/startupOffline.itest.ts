@@ -2,7 +2,7 @@
 // reads again.
 import { createServer } from 'node:net';
 
-import type { BackendConfig } from '../backend/service';
+import type { BackendConfig } from '../backend';
 import { memoryStorage } from '../test/memoryStorage';
 import { createStartup } from './startup';
 

@@ -2,7 +2,7 @@
 // An address carries ids only: a screen that needs more rebuilds it from them.
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation';
 
 type Linking = LinkingOptions<RootStackParamList>;
 type LinkedState = Parameters<NonNullable<Linking['getPathFromState']>>[0];

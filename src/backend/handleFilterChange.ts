@@ -1,7 +1,7 @@
 // The ride lists' month-window reads: the filter's months of time slots, then of trips.
-import { createMonthString } from '../domain';
-import type { Filter, FilterTime } from '../state/filter';
-import { issueWatch, WatchOperation } from './watch';
+import { createMonthString, type Filter, type FilterTime } from '../domain';
+import type { AppThunk } from './appThunk';
+import { issueWatch, type WatchStoreState } from './watch';
 
 export type DateWindow = Pick<Filter, 'from' | 'to'>;
 
@@ -21,12 +21,13 @@ export function monthWindowQuery(indexField: string, window: DateWindow): string
  * promise resolves true when both reads delivered. "Read again" after a failure re-runs both.
  */
 export const handleFilterChange =
-  (window: DateWindow): WatchOperation<Promise<boolean>> =>
-  (dispatch, getState) => {
+  (window: DateWindow): AppThunk<Promise<boolean>, WatchStoreState> =>
+  (dispatch, getState, backend) => {
     const run = async (): Promise<boolean> => {
       const slots = await issueWatch(
         dispatch,
         getState,
+        backend,
         {
           kind: 'once',
           path: '/vehiclesTimeSlot',
@@ -39,6 +40,7 @@ export const handleFilterChange =
       return issueWatch(
         dispatch,
         getState,
+        backend,
         { kind: 'once', path: '/trips', storeAs: 'trips', queryParams: monthWindowQuery('tripMonth', window) },
         run,
       );

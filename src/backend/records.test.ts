@@ -6,23 +6,7 @@ import {
   parseTrip,
   parseUser,
   parseVehicle,
-  toSeconds,
 } from './records';
-
-describe('toSeconds', () => {
-  it.each([
-    [1700000000, 1700000000],
-    ['1700000000', 1700000000],
-    [' 1700000000 ', 1700000000],
-    ['', undefined],
-    ['soon', undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [Number.NaN, undefined],
-  ])('%p → %p', (value, expected) => {
-    expect(toSeconds(value)).toBe(expected);
-  });
-});
 
 describe('record parsers', () => {
   it('reads a trip whose times are decimal text, with a missing travellers map as empty', () => {

@@ -1,5 +1,6 @@
 // Database records as the client reads and writes them. Parsers are tolerant: the database may hold a
 // time as decimal text, and a missing map means an empty one.
+import { toSeconds } from '../domain';
 
 export type UnixSeconds = number;
 export type IdSet = Record<string, true>;
@@ -85,16 +86,6 @@ type Raw = Record<string, unknown>;
 
 const asRecord = (value: unknown): Raw | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : null;
-
-/** A time as a number; decimal text reads as its number; anything else is absent. */
-export function toSeconds(value: unknown): UnixSeconds | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : value == null ? '' : String(value);

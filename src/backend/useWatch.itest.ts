@@ -4,10 +4,7 @@ import { Provider, useSelector } from 'react-redux';
 import TestRenderer, { type ReactTestRenderer } from 'react-test-renderer';
 
 import { createMonthString } from '../domain';
-import { updateFilter } from '../state/actions';
-import { defaultFilter } from '../state/filter';
-import { getFilter } from '../state/selectors';
-import type { AppStore } from '../state/store';
+import { type AppStore, defaultFilter, getFilter, updateFilter } from '../state';
 import { adminDb, backend, createAccount, pause, signInAs, storeFor, uniqueId, waitForState } from './testing/localClient';
 import { useFilterWindowReads, useWatch } from './useWatch';
 import { watch } from './watch';

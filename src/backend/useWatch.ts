@@ -1,13 +1,16 @@
 // Hooks by which a screen declares what it watches while it is shown.
 import { useEffect, useMemo } from 'react';
-import { useStore } from 'react-redux';
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { useDispatch } from 'react-redux';
 
-import type { FilterTime } from '../state/filter';
+import type { FilterTime } from '../domain';
 import { handleFilterChange } from './handleFilterChange';
-import { issueWatch, stopWatch, WatchStoreState } from './watch';
+import type { BackendService } from './service';
+import { unwatch, watch, type WatchStoreState } from './watch';
 import type { StopRequest, WatchRequest } from './watchQuery';
 
-const useWatchStore = () => useStore<WatchStoreState>();
+// The store's own typed dispatch lives above this layer; this one knows the watch cache alone.
+const useThunkRunner = useDispatch.withTypes<ThunkDispatch<WatchStoreState, BackendService, UnknownAction>>();
 
 /**
  * While the screen is shown: first stops `stopsOnShow` (requests that an earlier screen may have left
@@ -15,21 +18,20 @@ const useWatchStore = () => useStore<WatchStoreState>();
  * and `stopsOnShow`. Inputs compare by value, so literal arrays may be passed on every render.
  */
 export function useWatch(requests: readonly WatchRequest[], stopsOnShow: readonly StopRequest[] = []): void {
-  const store = useWatchStore();
+  const dispatch = useThunkRunner();
   const inputs = JSON.stringify([requests, stopsOnShow]);
   const [stableRequests, stableStops] = useMemo(
     () => JSON.parse(inputs) as [WatchRequest[], StopRequest[]],
     [inputs],
   );
   useEffect(() => {
-    const { dispatch, getState } = store;
-    stableStops.forEach((stop) => stopWatch(getState, stop));
-    stableRequests.forEach((request) => void issueWatch(dispatch, getState, request));
+    stableStops.forEach((stop) => dispatch(unwatch(stop)));
+    stableRequests.forEach((request) => void dispatch(watch(request)));
     return () => {
-      stableRequests.forEach((request) => stopWatch(getState, request));
-      stableStops.forEach((stop) => stopWatch(getState, stop));
+      stableRequests.forEach((request) => dispatch(unwatch(request)));
+      stableStops.forEach((stop) => dispatch(unwatch(stop)));
     };
-  }, [store, stableRequests, stableStops]);
+  }, [dispatch, stableRequests, stableStops]);
 }
 
 /**
@@ -37,8 +39,8 @@ export function useWatch(requests: readonly WatchRequest[], stopsOnShow: readonl
  * or type (the decimal text of an instant and the number of it count as different).
  */
 export function useFilterWindowReads(from: FilterTime, to: FilterTime): void {
-  const store = useWatchStore();
+  const dispatch = useThunkRunner();
   useEffect(() => {
-    void handleFilterChange({ from, to })(store.dispatch, store.getState);
-  }, [store, from, to]);
+    void dispatch(handleFilterChange({ from, to }));
+  }, [dispatch, from, to]);
 }

@@ -1,6 +1,6 @@
 // Watch requests and month-window reads against the local backend with the real SDK.
 import { createMonthString } from '../domain';
-import type { AppStore, RootState } from '../state/store';
+import type { AppStore, RootState } from '../state';
 import { handleFilterChange } from './handleFilterChange';
 import {
   adminDb,

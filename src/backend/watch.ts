@@ -2,17 +2,16 @@
 // dispatched to the store (its async middleware runs it with dispatch and the state reader).
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { log } from '../app/log';
-import { firebaseDataDelivered, firebaseReadFailed, firebaseReadStarted, FirebaseState } from './firebaseSlice';
+import { errorText, log } from '../log';
+import type { AppThunk } from './appThunk';
 import { READ_TIMEOUT_MS, withTimeout } from './readTimeout';
-import { getBackend, Unsubscribe } from './service';
+import { firebaseDataDelivered, firebaseReadFailed, firebaseReadStarted, FirebaseState } from './firebaseSlice';
+import type { BackendService, Unsubscribe } from './service';
 import { normalisePath, StopRequest, storageNameOf, toDbQuery, WatchRequest, watchKey } from './watchQuery';
 
 export interface WatchStoreState {
   firebase: Partial<FirebaseState>;
 }
-
-export type WatchOperation<R> = (dispatch: Dispatch<UnknownAction>, getState: () => WatchStoreState) => R;
 
 /** Re-issues the reads that last filled a storage name (used after a failure). */
 type Retry = () => Promise<unknown>;
@@ -35,7 +34,6 @@ const registryOf = (getState: () => WatchStoreState): Registry => {
   return registry;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Starts a request. The promise resolves true once the first delivery is stored, false when the read or
@@ -45,6 +43,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function issueWatch(
   dispatch: Dispatch<UnknownAction>,
   getState: () => WatchStoreState,
+  backend: BackendService,
   request: WatchRequest,
   retry?: Retry,
 ): Promise<boolean> {
@@ -53,7 +52,7 @@ export function issueWatch(
   const path = normalisePath(request.path);
   const key = watchKey(request);
   const query = toDbQuery(request.queryParams);
-  registry.retries.set(storageName, retry ?? (() => issueWatch(dispatch, getState, request)));
+  registry.retries.set(storageName, retry ?? (() => issueWatch(dispatch, getState, backend, request)));
   dispatch(firebaseReadStarted({ storageName }));
 
   const fail = (error: unknown) => {
@@ -64,7 +63,7 @@ export function issueWatch(
   if (request.kind === 'once') {
     registry.once.set(key, (registry.once.get(key) ?? 0) + 1);
     // An answer after the time-out is dropped: the read has been reported failed and is retried whole.
-    return withTimeout(getBackend().once(path, query), READ_TIMEOUT_MS, path).then(
+    return withTimeout(backend.once(path, query), READ_TIMEOUT_MS, path).then(
       ({ value }) => {
         dispatch(firebaseDataDelivered({ storageName, value }));
         return true;
@@ -81,7 +80,7 @@ export function issueWatch(
   return new Promise<boolean>((resolve) => {
     // A listener silent past the time-out is reported failed but kept: its first delivery clears that.
     const timer = setTimeout(() => {
-      fail(new Error(`no answer in ${READ_TIMEOUT_MS} ms`));
+      fail(new Error(`${path}: no answer within ${READ_TIMEOUT_MS} ms`));
       resolve(false);
     }, READ_TIMEOUT_MS);
     const answer = (delivered: boolean) => {
@@ -92,7 +91,7 @@ export function issueWatch(
       clearTimeout(timer);
       unsubscribe();
     };
-    const unsubscribe: Unsubscribe = getBackend().listen(
+    const unsubscribe: Unsubscribe = backend.listen(
       path,
       query,
       ({ value }) => {
@@ -125,18 +124,18 @@ export function stopWatch(getState: () => WatchStoreState, stop: StopRequest): v
 }
 
 export const watch =
-  (request: WatchRequest): WatchOperation<Promise<boolean>> =>
-  (dispatch, getState) =>
-    issueWatch(dispatch, getState, request);
+  (request: WatchRequest): AppThunk<Promise<boolean>, WatchStoreState> =>
+  (dispatch, getState, backend) =>
+    issueWatch(dispatch, getState, backend, request);
 
 export const unwatch =
-  (stop: StopRequest): WatchOperation<void> =>
+  (stop: StopRequest): AppThunk<void, WatchStoreState> =>
   (_dispatch, getState) =>
     stopWatch(getState, stop);
 
 /** Reads again what filled every storage name whose last read failed; each read chain runs once. */
 export const retryFailedReads =
-  (): WatchOperation<Promise<void>> =>
+  (): AppThunk<Promise<void>, WatchStoreState> =>
   async (_dispatch, getState) => {
     const registry = registryOf(getState);
     const failed = Object.keys(getState().firebase.failed ?? {});

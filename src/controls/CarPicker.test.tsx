@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import type { TimeSlot, User, Vehicle } from '../backend/records';
+import type { TimeSlot, User, Vehicle } from '../backend';
 import { CarPicker, CarPickerProps } from './CarPicker';
 import { isCarpoolOffered } from './timeSlotRows';
 
@@ -69,7 +69,7 @@ describe('CarPicker button', () => {
     renderPicker(props);
     // The label keeps its trailing blank exactly as built.
     const button = screen.getByText(label, { normalizer: (text) => text });
-    expect(button).toBeTruthy();
+    expect(button).toBeOnTheScreen();
     expect(screen.getByRole('button').props.accessibilityState?.disabled ?? false).toBe(disabled);
   });
 });
@@ -79,14 +79,14 @@ describe('CarPicker rows', () => {
     renderPicker({ options: [ride, unknownDriver, free] });
     fireEvent.press(screen.getByText('Vozidlo'));
 
-    expect(await screen.findByText('ŠKODA OCTAVIA/1AB 2345')).toBeTruthy();
-    expect(screen.getByText('/Jana Dvořáková')).toBeTruthy();
-    expect(screen.getByText('odjezd: 05.03.2024 07:00')).toBeTruthy();
-    expect(screen.getByText('obsazeno 3 / 5')).toBeTruthy();
-    expect(screen.getByText('obsazeno 2 / 8')).toBeTruthy();
+    expect(await screen.findByText('ŠKODA OCTAVIA/1AB 2345')).toBeOnTheScreen();
+    expect(screen.getByText('/Jana Dvořáková')).toBeOnTheScreen();
+    expect(screen.getByText('odjezd: 05.03.2024 07:00')).toBeOnTheScreen();
+    expect(screen.getByText('obsazeno 3 / 5')).toBeOnTheScreen();
+    expect(screen.getByText('obsazeno 2 / 8')).toBeOnTheScreen();
 
-    expect(screen.getByText('volné od: 05.03.2024 06:00')).toBeTruthy();
-    expect(screen.getByText('řídit')).toBeTruthy();
+    expect(screen.getByText('volné od: 05.03.2024 06:00')).toBeOnTheScreen();
+    expect(screen.getByText('řídit')).toBeOnTheScreen();
     // A ride whose driver is not among the users: the first line without one.
     expect(screen.getAllByText('VW TRANSPORTER/3CD 6789')).toHaveLength(2);
     expect(screen.queryByText(/^\/.*gone/)).toBeNull();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import type { TimeSlot, User, Vehicle } from '../backend/records';
+import type { TimeSlot, User, Vehicle } from '../backend';
 import { ActionButton } from './ActionButton';
 import { isCarpoolOffered, mapTimeSlots } from './timeSlotRows';
 

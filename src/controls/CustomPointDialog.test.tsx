@@ -8,12 +8,9 @@ import { getDatabase, goOffline } from 'firebase/database';
 import { Button, Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import type { Point } from '../backend/records';
-import { connectBackend } from '../backend/service';
+import { connectBackend, emptyFirebaseState, type Point } from '../backend';
 import { CAR_SLOT_INFINITY, sanitizeName } from '../domain';
-import { createAppStore } from '../state';
-import { computeDefaultFilter } from '../state/filter';
+import { computeDefaultFilter, createAppStore } from '../state';
 import { CustomPointDialog, PointField } from './CustomPointDialog';
 
 interface Added {
@@ -104,7 +101,7 @@ describe('CustomPointDialog', () => {
   it('asks for a name on an empty confirm and drops the message once typing starts', async () => {
     renderDialog();
     await confirm();
-    expect(screen.getByText('Zadejte název místa')).toBeTruthy();
+    expect(screen.getByText('Zadejte název místa')).toBeOnTheScreen();
     typeName('B');
     expect(screen.queryByText('Zadejte název místa')).toBeNull();
   });
@@ -143,7 +140,7 @@ describe('CustomPointDialog', () => {
     const added = renderDialog();
     typeName('Nové místo');
     fireEvent.press(screen.getByText('Potvrdit'));
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(added).toEqual([]);
     await act(async () => finishWrite());
 
@@ -173,7 +170,7 @@ describe('CustomPointDialog', () => {
     const added = renderDialog([]);
     typeName('Bez přihlášení');
     await confirm();
-    expect(screen.getByText('Místo se nepodařilo uložit.')).toBeTruthy();
+    expect(screen.getByText('Místo se nepodařilo uložit.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByLabelText('Název místa').props.value).toBe('Bez přihlášení');
     expect(added).toEqual([]);

@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useWatch } from '../backend';
-import type { Point } from '../backend/records';
-import { getBackend } from '../backend/service';
-import { log } from '../app/log';
+import { type Point, useWatch } from '../backend';
+import { useBackend } from '../state';
+import { errorText, log } from '../log';
 import { ActionButton } from './ActionButton';
 import { planAddPoint, writePointStep } from './addPoint';
 import { FloatingLabelInput } from './FloatingLabelInput';
@@ -28,6 +27,7 @@ export interface CustomPointDialogProps {
 const POINTS_WATCH = [{ kind: 'live', path: '/points' }] as const;
 
 export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }: CustomPointDialogProps) {
+  const backend = useBackend();
   const [pointName, setPointName] = useState('');
   const [isSaving, setSaving] = useState(false);
   const [submitted, setSubmitted] = useState(false);
@@ -49,10 +49,10 @@ export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }
     if (step.kind === 'empty' || dialogFor === '') return;
     if (step.kind === 'create') setSaving(true);
     try {
-      const pointId = await writePointStep(step, getBackend());
+      const pointId = await writePointStep(step, backend);
       onPointAdded(dialogFor, pointId, reset);
     } catch (error) {
-      log(`Place write failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Place write failed: ${errorText(error)}`);
       setSaving(false);
       setWriteFailed(true);
     }

@@ -4,13 +4,14 @@ import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper'
 import { DatePickerModal, TimePickerModal, cs, registerTranslation } from 'react-native-paper-dates';
 
 import type { DateTimePickerDialogProps } from './dateTimePickerProps';
+import { colors } from './theme';
 
 registerTranslation('cs', cs);
 
 type Step = 'closed' | 'date' | 'time';
 
 // The dialogs read colours that only the MD3 theme has (the app runs on MD2, where they crash).
-const pickerTheme: MD3Theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#593DB3' } };
+const pickerTheme: MD3Theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.primary } };
 
 const withDate = (base: Date, day: Date) =>
   new Date(

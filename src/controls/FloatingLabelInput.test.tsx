@@ -84,6 +84,7 @@ describe('FloatingLabelInput', () => {
         label="Název místa"
         value=""
         onChangeText={() => {}}
+        // @ts-expect-error -- the props leave the focus handlers out; passed anyway, they change nothing
         onFocus={onFocus}
         onBlur={onBlur}
         maxLength={40}

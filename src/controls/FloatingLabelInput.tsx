@@ -3,7 +3,8 @@ import { Animated, Platform, StyleSheet, TextInput, TextInputProps, TextStyle, V
 
 import { colors, fonts } from './theme';
 
-export interface FloatingLabelInputProps extends TextInputProps {
+// The control's own focus handling replaces the caller's (the label depends on it), so it takes none.
+export interface FloatingLabelInputProps extends Omit<TextInputProps, 'onFocus' | 'onBlur'> {
   label: string;
   value: string;
   autoFocus?: boolean;
@@ -26,9 +27,6 @@ export function FloatingLabelInput({
   value,
   autoFocus = false,
   style,
-  // The control's own focus handling replaces the caller's: the label depends on it.
-  onFocus: _onFocus,
-  onBlur: _onBlur,
   ...inputProps
 }: FloatingLabelInputProps) {
   const [isFocused, setFocused] = useState(false);

@@ -65,7 +65,7 @@ describe('FormField icons', () => {
     ['not clearable, empty', 'form-field-open', false, null],
   ])('%s: %s', (_case, icon, clearable, value) => {
     renderField({ clearable, value });
-    expect(screen.getByTestId(icon)).toBeTruthy();
+    expect(screen.getByTestId(icon)).toBeOnTheScreen();
   });
 
   it('the cross clears and opens nothing; the arrow opens the picker', () => {
@@ -90,9 +90,9 @@ describe('FormField date kinds', () => {
   ] as const)('%s shows %s, for a number and for its decimal text alike', (fieldType, text) => {
     const value = seconds(2024, 2, 5, 7, 30);
     const { rerender } = renderField({ fieldType, value });
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     rerender({ value: String(value) });
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it("opens at the value in the kind's mode and reports the pick in whole seconds", () => {
@@ -142,8 +142,8 @@ describe('FormField item kind', () => {
     renderField({ fieldType: 'ITEM', label: 'Místo odjezdu', value: 'gone', options });
     expect(screen.queryByText('Brno')).toBeNull();
     fireEvent.press(screen.getByLabelText('Místo odjezdu'));
-    expect(await screen.findByText('Brno')).toBeTruthy();
-    expect(screen.getByText('Kolín')).toBeTruthy();
+    expect(await screen.findByText('Brno')).toBeOnTheScreen();
+    expect(screen.getByText('Kolín')).toBeOnTheScreen();
   });
 
   it('an empty option list opens nothing, not even the custom entry', () => {
@@ -181,6 +181,6 @@ describe('FormField item kind', () => {
 
   it('shows the chosen option by name', () => {
     renderField({ fieldType: 'ITEM', label: 'Místo odjezdu', value: 'kolin', options });
-    expect(screen.getByText('Kolín')).toBeTruthy();
+    expect(screen.getByText('Kolín')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 // Reusing, prolonging and creating places against the local backend, through the app's own service.
 import { randomUUID } from 'node:crypto';
 
-import type { Point } from '../backend/records';
+import type { Point } from '../backend';
 import { adminDb, backend, createAccount, signInAs, uniqueId } from '../backend/testing/localClient';
 import { CAR_SLOT_INFINITY, sanitizeName } from '../domain';
 import { CUSTOM_POINT_LIFETIME, planAddPoint, writePointStep } from './addPoint';

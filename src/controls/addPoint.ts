@@ -1,6 +1,5 @@
 // Reuses a place whose normalised name is the same (prolonging a temporary one) or creates a new one.
-import type { Point } from '../backend/records';
-import type { BackendService } from '../backend/service';
+import type { BackendService, Point } from '../backend';
 import { CAR_SLOT_INFINITY, sanitizeName } from '../domain';
 
 /** How long a user-made place lives when nobody uses it again. */

@@ -1,4 +1,5 @@
-import { confirmedSeconds, displayText, pickerStart, toSeconds } from './fieldValue';
+import { toSeconds } from '../domain';
+import { confirmedSeconds, displayText, pickerStart } from './fieldValue';
 
 const local = (day: number, hour: number, minute = 0, second = 0, ms = 0) =>
   new Date(2024, 2, day, hour, minute, second, ms);

@@ -1,7 +1,7 @@
 // What a form field shows for its value, and how a confirmed pick becomes the value reported.
 import dayjs from 'dayjs';
 
-import { fieldTypes } from '../domain';
+import { fieldTypes, toSeconds } from '../domain';
 
 export type FieldType = keyof typeof fieldTypes;
 export type DateFieldType = Exclude<FieldType, 'ITEM'>;
@@ -24,13 +24,6 @@ const DISPLAY_FORMATS: Record<DateFieldType, string> = {
 export const isDateField = (fieldType: FieldType): fieldType is DateFieldType =>
   fieldType !== fieldTypes.ITEM;
 
-/** Seconds of a value given as a number or as decimal text; null when there is none. */
-export function toSeconds(value: SecondsValue | null | undefined): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const seconds = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(seconds) ? seconds : null;
-}
-
 /** The text a field shows: a date kind in the device's time zone, an item by its option's name. */
 export function displayText(
   fieldType: FieldType,
@@ -39,13 +32,13 @@ export function displayText(
 ): string {
   if (!isDateField(fieldType)) return options.find((option) => option.id === value)?.name ?? '';
   const seconds = toSeconds(value);
-  return seconds === null ? '' : dayjs(seconds * 1000).format(DISPLAY_FORMATS[fieldType]);
+  return seconds === undefined ? '' : dayjs(seconds * 1000).format(DISPLAY_FORMATS[fieldType]);
 }
 
 /** Where a date picker opens: at the value, or at the present instant when the field is empty. */
 export function pickerStart(value: SecondsValue | null | undefined, now: Date = new Date()): Date {
   const seconds = toSeconds(value);
-  return seconds === null ? now : new Date(seconds * 1000);
+  return seconds === undefined ? now : new Date(seconds * 1000);
 }
 
 /**

@@ -1,5 +1,4 @@
 export { Loader } from './Loader';
-export { NavigationBar, navigationBarHeader, type NavigationBarProps } from '../app/NavigationBar';
 export { CarPicker, type CarPickerProps } from './CarPicker';
 export { ItemPicker, type ItemPickerProps } from './ItemPicker';
 export { FormField, type FormFieldProps } from './FormField';

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Fragment, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TimeSlot, User, Vehicle } from '../backend/records';
+import type { TimeSlot, User, Vehicle } from '../backend';
 import { fonts } from './theme';
 import { TouchableButton } from './TouchableButton';
 

@@ -7,22 +7,29 @@ import utc from 'dayjs/plugin/utc';
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-const DAY_SECONDS = 86400;
+export const DAY_SECONDS = 86400;
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
-/** Times may travel as decimal text; they always count by their value. */
-const toSeconds = (time: number | string): number => (typeof time === 'number' ? time : Number(time));
+/** A time as a number; decimal text reads as its number; anything else (empty text too) is absent. */
+export function toSeconds(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
 
 /** "YYYYMM" of a time (unix seconds, or their decimal text) in the device's time zone. */
 export function createMonthString(time: number | string): string {
-  const date = new Date(toSeconds(time) * 1000);
+  const date = new Date((toSeconds(time) ?? NaN) * 1000);
   return pad(date.getFullYear(), 4) + pad(date.getMonth() + 1, 2);
 }
 
 /** "YYYYMM" of a time in a named time zone: the server keys months in Europe/Prague, whatever its own zone. */
 export function monthKeyInZone(time: number | string, zone: string): string {
-  return dayjs.unix(toSeconds(time)).tz(zone).format('YYYYMM');
+  return dayjs.unix(toSeconds(time) ?? NaN).tz(zone).format('YYYYMM');
 }
 
 /** Fixed Czech public holidays as "DD-MM", in the order the holiday list gives them. */

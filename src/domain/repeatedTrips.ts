@@ -5,12 +5,10 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-import { isWorkingDayUtc } from './calendar';
+import { DAY_SECONDS, isWorkingDayUtc } from './calendar';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
-
-const DAY_SECONDS = 86400;
 
 /** The add-ride form's time fields (unix seconds), null while not chosen. */
 export interface RepeatedRide {

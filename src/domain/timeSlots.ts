@@ -1,6 +1,4 @@
 // Which vehicle time slots can carry a requested ride: a free window to drive in, or a ride to join.
-import type { TimeSlot, Vehicle } from '../backend/records';
-
 /** The end of an open-ended time slot (2199-12-31 23:59:59 UTC), and the validity of a permanent place. */
 export const CAR_SLOT_INFINITY = 7258118399;
 
@@ -19,18 +17,21 @@ export interface RequestedRide {
   repeatedTrip?: boolean | null;
 }
 
-export type MatchableSlot = Pick<TimeSlot, 'vehicle' | 'departure'> & {
+export interface MatchableSlot {
+  vehicle: string;
+  departure: string;
   from: Seconds;
   to: Seconds;
   destination?: string | null;
   fellowTravellersCount?: number | null;
   seatsCount?: number | null;
-};
+}
 
-export type VehicleWindow = Pick<Vehicle, 'id'> & {
+export interface VehicleWindow {
+  id: string;
   unaviableFrom?: Seconds | null;
   unaviableTo?: Seconds | null;
-};
+}
 
 const seconds = (time: Seconds | null | undefined): number =>
   typeof time === 'number' ? time : time === null || time === undefined ? 0 : Number(time);

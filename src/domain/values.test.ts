@@ -1,3 +1,4 @@
+import { toSeconds } from './calendar';
 import { mirrorEnum, roles } from './enums';
 import { isNilOrEmpty, isNilOrEmptyText, isRealNumber } from './values';
 
@@ -42,5 +43,20 @@ describe('mirrorEnum', () => {
       LOCATION_CHANGE: 'LOCATION_CHANGE',
     });
     expect(roles.USER).toBe('USER');
+  });
+});
+
+describe('toSeconds', () => {
+  it.each([
+    [1700000000, 1700000000],
+    ['1700000000', 1700000000],
+    [' 1700000000 ', 1700000000],
+    ['', undefined],
+    ['soon', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+  ])('%p → %p', (value, expected) => {
+    expect(toSeconds(value)).toBe(expected);
   });
 });

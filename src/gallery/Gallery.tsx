@@ -4,10 +4,8 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 import { Card, Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { NavigationBar } from '../app/NavigationBar';
-import { paperTheme } from '../app/paperTheme';
-import type { Point, TimeSlot, User, Vehicle } from '../backend/records';
-import { connectBackend } from '../backend/service';
+import { NavigationBar, paperTheme } from '../app';
+import { connectBackend, type Point, type TimeSlot, type User, type Vehicle } from '../backend';
 import {
   ActionButton,
   CarPicker,
@@ -23,8 +21,7 @@ import {
   type PointField,
 } from '../controls';
 import { backendConfig } from '../settings';
-import { createAppStore } from '../state';
-import { computeDefaultFilter } from '../state/filter';
+import { computeDefaultFilter, createAppStore } from '../state';
 import { galleryImages } from './galleryImages';
 
 // Nothing is read or written: the store only needs a service to exist.

@@ -1,5 +1,5 @@
 // Action type texts, each equal to its own name.
-import { mirrorEnum } from '../domain/enums';
+import { mirrorEnum } from '../domain';
 
 export const actionTypes = mirrorEnum([
   'USER_UPDATE',

@@ -1,5 +1,5 @@
 // Plain action creators; the single argument, if any, becomes the payload.
-import type { User } from '../backend/records';
+import type { User } from '../backend';
 import { actionTypes } from './actionTypes';
 import type { Filter } from './filter';
 

@@ -1,5 +1,5 @@
 // The app slice: signed-in user, ride-list filter and whether the filter form is shown.
-import type { Action } from 'redux';
+import type { Action } from '@reduxjs/toolkit';
 
 import { actionTypes } from './actionTypes';
 import type { AppUser } from './actions';

@@ -1,5 +1,5 @@
 // Vehicles and users as read once at start-up: each action replaces the whole slice.
-import type { RecordMap, User, Vehicle } from '../backend/records';
+import type { RecordMap, User, Vehicle } from '../backend';
 import { actionTypes } from './actionTypes';
 import type { AnyAction } from './appReducer';
 

@@ -1,16 +1,9 @@
 // The ride lists' filter and its default window, computed once when the process loads.
 import dayjs from 'dayjs';
 
-export type FilterTime = string | number | null;
+import type { Filter } from '../domain';
 
-export interface Filter {
-  from: FilterTime;
-  to: FilterTime;
-  driver: string | null;
-  car: string | null;
-  departure: string | null;
-  destination: string | null;
-}
+export type { Filter, FilterTime } from '../domain';
 
 /** Today 00:00:00 to 23:59:00 six calendar days later, in the device's zone, as decimal text. */
 export function computeDefaultFilter(now: Date = new Date()): Filter {

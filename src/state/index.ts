@@ -9,3 +9,5 @@ export * from './userStorage';
 export * from './fleet';
 export * from './selectors';
 export * from './rideActions';
+export * from './hooks';
+export * from './tripTypes';

@@ -1,10 +1,15 @@
 // The one state store: six slices, the thunk middleware with the backend as its extra argument.
-import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { connectionReducer } from '../backend/connectionSlice';
-import { emptyFirebaseState, firebaseReducer } from '../backend/firebaseSlice';
-import { connectBackend, getBackend, type BackendConfig, type BackendService } from '../backend/service';
-import { appReducer, type AnyAction } from './appReducer';
+import {
+  type BackendConfig,
+  connectBackend,
+  emptyFirebaseState,
+  firebaseReducer,
+  connectionReducer,
+  getBackend,
+} from '../backend';
+import { appReducer } from './appReducer';
 import { usersReducer, vehiclesReducer } from './collectionsReducers';
 import { ridesReducer } from './ridesReducer';
 
@@ -34,13 +39,15 @@ export function createAppStore(preloadedState: PreloadedState = emptyPreload(), 
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         thunk: { extraArgument: backend },
-        serializableCheck: false,
-        immutableCheck: false,
-        actionCreatorCheck: false,
+        // The watch cache holds the database's plain JSON as the SDK delivered it, thousands of records on a
+        // busy installation; walking it on every dispatch would slow each one past the checks' own limit.
+        // Their timing notice is about a dev build's speed, and a busy test machine would trip it at random.
+        serializableCheck: { ignoredPaths: ['firebase'], ignoredActionPaths: ['payload.value'], warnAfter: 250 },
+        immutableCheck: { ignoredPaths: ['firebase'], warnAfter: 250 },
       }),
   });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, BackendService, AnyAction>;
+export type { AppThunk } from '../backend';

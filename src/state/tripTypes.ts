@@ -1,5 +1,5 @@
 // The trip records that the ride lists and the details screen hold (derived from cached Trip records).
-import type { Point, TimeSlot, Trip, Vehicle } from '../backend/records';
+import type { Point, TimeSlot, Trip, Vehicle } from '../backend';
 
 export interface ListTrip extends Omit<Trip, 'departure' | 'destination'> {
   /** Absent when the cached points have no such place. */

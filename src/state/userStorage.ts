@@ -1,7 +1,7 @@
 // The device key that holds the signed-in user as JSON text ("null" after log-out).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '../app/log';
+import { log } from '../log';
 
 export const USER_KEY = 'user';
 

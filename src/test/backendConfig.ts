@@ -1,5 +1,5 @@
 // The BackendConfig of the local backend that the test harness started (ports from VELMORA_* variables).
-import type { BackendConfig } from '../backend/service';
+import type { BackendConfig } from '../backend';
 
 const required = (name: string): number => {
   const value = Number(process.env[name]);

@@ -1,5 +1,5 @@
 // Record builders for tests: a complete record with plain defaults, the fields given laid over it.
-import type { Point, TimeSlot, Trip, User, Vehicle } from '../backend/records';
+import type { Point, TimeSlot, Trip, User, Vehicle } from '../backend';
 
 const CAR_SLOT_INFINITY = 7258118399;
 

@@ -1,5 +1,5 @@
 // A device key-value store in memory, for tests that run outside a phone or a browser.
-import type { KeyValueStorage } from '../state/userStorage';
+import type { KeyValueStorage } from '../state';
 
 export interface MemoryStorage extends KeyValueStorage {
   values: Map<string, string>;

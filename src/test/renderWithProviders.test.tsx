@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../state/store';
+import type { RootState } from '../state';
 import { aUser } from './builders';
 import { renderScreen, testStore } from './renderWithProviders';
 
@@ -18,5 +18,5 @@ it('renders a screen with its route parameters over the real store', async () =>
     { title: 'MOJE JÍZDY' },
     { store: testStore({ app: { user: aUser(), filter: testStore().getState().app.filter } }) },
   );
-  expect(await screen.findByText('MOJE JÍZDY for Jana')).toBeTruthy();
+  expect(await screen.findByText('MOJE JÍZDY for Jana')).toBeOnTheScreen();
 });

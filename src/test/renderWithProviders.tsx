@@ -6,12 +6,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { paperTheme } from '../app/paperTheme';
-import type { RootStackParamList, RouteName } from '../app/routes';
-import { emptyFirebaseState } from '../backend/firebaseSlice';
-import type { BackendConfig } from '../backend/service';
-import { defaultFilter } from '../state/filter';
-import { createAppStore, type AppStore, type PreloadedState } from '../state/store';
+import { paperTheme } from '../app';
+import type { RootStackParamList, RouteName } from '../navigation';
+import { type BackendConfig, emptyFirebaseState } from '../backend';
+import { type AppStore, createAppStore, defaultFilter, type PreloadedState } from '../state';
 
 /** Connects nowhere until a test actually reads; tests against the backend pass testBackendConfig(). */
 const offlineConfig: BackendConfig = {
@@ -58,17 +56,35 @@ export async function renderWithProviders(
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** Renders `screen` as the only route of a stack, with the given route parameters. */
+const routeNames: Record<RouteName, true> = {
+  UserProfile: true,
+  Login: true,
+  Rides: true,
+  AddRide: true,
+  Feedback: true,
+  RideDetails: true,
+};
+
+/** What every other route shows, so a screen's navigation or reset lands somewhere. */
+function OtherRoute() {
+  return null;
+}
+
+/** Renders `screen` as the first route of a stack, with the given route parameters. */
 export async function renderScreen<R extends RouteName>(
   route: R,
   screen: ComponentType<never>,
   params?: RootStackParamList[R],
   options: RenderOptions = {},
 ) {
+  const others = (Object.keys(routeNames) as RouteName[]).filter((name) => name !== route);
   return renderWithProviders(
     <NavigationContainer>
-      <Stack.Navigator>
+      <Stack.Navigator initialRouteName={route}>
         <Stack.Screen name={route} component={screen as ComponentType} initialParams={params as object} />
+        {others.map((name) => (
+          <Stack.Screen key={name} name={name} component={OtherRoute} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
     options,

@@ -4,10 +4,8 @@ import { initializeApp as initializeAdminApp, type App } from 'firebase-admin/ap
 import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getDatabase as getAdminDatabase, type Database } from 'firebase-admin/database';
 
-import type { User } from '../records';
-import { connectBackend, type BackendService } from '../service';
-import { defaultFilter } from '../../state/filter';
-import { createAppStore, type AppStore, type RootState } from '../../state/store';
+import { type BackendService, connectBackend, type User } from '..';
+import { type AppStore, createAppStore, defaultFilter, type RootState } from '../../state';
 import { testBackendConfig } from '../../test/backendConfig';
 
 const config = testBackendConfig();

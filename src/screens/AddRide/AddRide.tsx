@@ -1,13 +1,11 @@
 // Asking for a ride: places and times, a daily repetition, the vehicle slot, and the reservation.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
-import { useSelector, useStore } from 'react-redux';
 
-import { navigationBarHeader } from '../../app/NavigationBar';
-import type { RootStackParamList } from '../../app/routes';
-import type { Point } from '../../backend/records';
+import { navigationBarHeader } from '../../app';
+import type { ScreenProps } from '../../navigation';
+import type { Point } from '../../backend';
 import {
   ActionButton,
   CarPicker,
@@ -17,12 +15,12 @@ import {
   FormField,
   type PointField,
 } from '../../controls';
-import { fieldTypes, toOptions } from '../../domain';
-import { getPoints, getUsers, getVehicles, type AppStore, type RootState } from '../../state';
+import { DAY_SECONDS, fieldTypes, toOptions } from '../../domain';
+import { getPoints, getUsers, getVehicles, useAppSelector, useAppStore } from '../../state';
 import { createAddRideFlow } from './addRideFlow';
 import { selectFilterTimeSlots, selectNextTrip } from './addRideSelectors';
 import { CheckBox } from './CheckBox';
-import { DAY_SECONDS, MAX_REPETITION_SECONDS, MAX_RIDE_SECONDS } from './formState';
+import { MAX_REPETITION_SECONDS, MAX_RIDE_SECONDS } from './formState';
 import { createFormStore } from './formStore';
 import { SAVE_FAILED } from './messages';
 import { NextTripHint } from './NextTripHint';
@@ -35,22 +33,22 @@ const noPoints: Record<string, Point> = {};
 
 const dateOf = (seconds: number) => new Date(seconds * 1000);
 
-export default function AddRide({ navigation }: StackScreenProps<RootStackParamList, 'AddRide'>) {
+export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
   useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
-  const store = useStore<RootState>() as AppStore;
+  const store = useAppStore();
   const [formStore] = useState(createFormStore);
   const [flow] = useState(() => createAddRideFlow(formStore, store));
   useEffect(() => flow.dispose, [flow]);
   const form = useSyncExternalStore(formStore.subscribe, formStore.get);
 
-  const points = useSelector(getPoints) ?? noPoints;
-  const vehicles = useSelector(getVehicles);
-  const users = useSelector(getUsers);
-  const filterTimeSlots = useSelector(selectFilterTimeSlots);
-  const nextTrip = useSelector(selectNextTrip);
-  const isSaving = useSelector((state: RootState) => Boolean(state.rides.isSaving));
-  const isSearching = useSelector((state: RootState) => Boolean(state.rides.isSearching));
-  const saveFailed = useSelector((state: RootState) => Boolean(state.rides.error));
+  const points = useAppSelector(getPoints) ?? noPoints;
+  const vehicles = useAppSelector(getVehicles);
+  const users = useAppSelector(getUsers);
+  const filterTimeSlots = useAppSelector(selectFilterTimeSlots);
+  const nextTrip = useAppSelector(selectNextTrip);
+  const isSaving = useAppSelector((state) => Boolean(state.rides.isSaving));
+  const isSearching = useAppSelector((state) => Boolean(state.rides.isSearching));
+  const saveFailed = useAppSelector((state) => Boolean(state.rides.error));
 
   const pointList = useMemo(() => Object.values(points), [points]);
   const placeOptions = useMemo(() => toOptions(points, ['name']), [points]);

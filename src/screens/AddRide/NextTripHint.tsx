@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { DateDisplay } from '../../app/DateDisplay';
+import { DateDisplay } from '../../app';
 import { colors, CommonStyles, fonts } from '../../controls';
 import { latestReturn, type NextTrip } from './saveRules';
 

@@ -1,11 +1,10 @@
 // The add-ride operations in a real store, with the real SDK, database and Functions emulator.
 import { CommonActions, StackRouter, type StackNavigationState } from '@react-navigation/routers';
 
-import type { RootStackParamList } from '../../app/routes';
-import type { TimeSlot, Trip } from '../../backend/records';
+import type { RootStackParamList } from '../../navigation';
+import { type TimeSlot, type Trip, unwatch, watch } from '../../backend';
 import { adminDb, backend, createAccount, signInAs, storeFor, uniqueId, waitForState, type Account } from '../../backend/testing/localClient';
 import { CAR_SLOT_INFINITY, createMonthString } from '../../domain';
-import { unwatch, watch } from '../../backend/watch';
 import { actionTypes, type AppStore } from '../../state';
 import { createAddRideFlow, type AddRideFlow } from './addRideFlow';
 import { selectFilterTimeSlots, selectNextTrip } from './addRideSelectors';

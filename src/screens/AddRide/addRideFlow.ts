@@ -1,8 +1,7 @@
 // The add-ride screen's operations: field changes with their effects, the car choice, and the
 // reservation with its slot re-check and the return ride that may follow it.
-import type { NavigationHandle } from '../../app/navigation';
-import type { TimeSlot } from '../../backend/records';
-import { unwatch, watch } from '../../backend/watch';
+import type { NavigationHandle } from '../../navigation';
+import { type TimeSlot, unwatch, watch } from '../../backend';
 import { createMonthString } from '../../domain';
 import { findNextTrip, saveReservation, type AppDispatch, type RootState } from '../../state';
 import { selectFilterTimeSlots, selectNextTrip, selectRuleInputs } from './addRideSelectors';

@@ -1,7 +1,7 @@
 // What the add-ride screen reads from the store.
 import { createSelector } from 'reselect';
 
-import type { TimeSlot } from '../../backend/records';
+import type { TimeSlot } from '../../backend';
 import { makeTimeSlotFilter, type RequestedRide } from '../../domain';
 import { getOwnTrips, getPoints, getTimeSlots, getTripById, getTrips, getVehicles, type SelectorState } from '../../state';
 import type { RuleInputs } from './ruleInputs';

@@ -1,9 +1,8 @@
 // The change rules of the add-ride form, on inputs that a real store derives from its cached data.
 import { configureStore } from '@reduxjs/toolkit';
 
-import type { Point, TimeSlot, Trip } from '../../backend/records';
-import { firebaseDataDelivered } from '../../backend/firebaseSlice';
-import { rootReducer } from '../../state/store';
+import { firebaseDataDelivered, type Point, type TimeSlot, type Trip } from '../../backend';
+import { rootReducer } from '../../state';
 import { selectRuleInputs } from './addRideSelectors';
 import { applyChange } from './changeRules';
 import { initialForm, type AddRideForm, type ChangeField, type ChangeValues } from './formState';

@@ -1,5 +1,5 @@
 // The rules every change of an add-ride field passes before it is stored, in their fixed order.
-import type { TimeSlot } from '../../backend/records';
+import type { TimeSlot } from '../../backend';
 import { createMonthString, overlapsExistingTrip } from '../../domain';
 import type { AddRideForm, ChangeField, ChangeValues } from './formState';
 import { ARRIVAL_BEFORE_DEPARTURE, minimumTravelMessage, OTHER_RIDE_CLASH } from './messages';

@@ -1,6 +1,7 @@
 // The add-ride form: its state, its initial values and the keys its change callbacks are made for.
-import type { TimeSlot } from '../../backend/records';
+import type { TimeSlot } from '../../backend';
 import type { PointField } from '../../controls';
+import { DAY_SECONDS } from '../../domain';
 
 export interface AddRideForm {
   departure: string | null;
@@ -73,7 +74,6 @@ export const RETURN_DEADLINE_MARGIN = 600;
 /** The return-ride dialog closes this long after its button was pressed. */
 export const RETURN_DIALOG_CLOSE_MS = 1000;
 
-export const DAY_SECONDS = 86400;
 /** The arrival picker offers nothing later than this after the departure. */
 export const MAX_RIDE_SECONDS = 7 * DAY_SECONDS;
 /** "Opakovat do" offers nothing later than this after the departure (28 days and 20 hours). */

@@ -1,5 +1,5 @@
 // What the form rules read besides the form: the places and the user's own rides.
-import type { Point, RecordMap } from '../../backend/records';
+import type { Point, RecordMap } from '../../backend';
 import { isNilOrEmpty, isRealNumber, type TripTimes } from '../../domain';
 
 export interface RuleInputs {

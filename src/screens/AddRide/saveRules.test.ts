@@ -1,5 +1,5 @@
 // What the save button sends and allows, which way a save goes, and the return ride's fill.
-import type { Point, TimeSlot } from '../../backend/records';
+import type { Point, TimeSlot } from '../../backend';
 import { CAR_SLOT_INFINITY } from '../../domain';
 import { initialForm, type AddRideForm } from './formState';
 import { fillReturnRide } from './returnRideFill';

@@ -1,7 +1,7 @@
 // What the save button sends, when it may be pressed, what it reads, and which way a save goes.
 import dayjs from 'dayjs';
 
-import type { TimeSlot } from '../../backend/records';
+import type { TimeSlot } from '../../backend';
 import { CAR_SLOT_INFINITY, isNilOrEmpty } from '../../domain';
 import type { AddRideForm } from './formState';
 import { RETURN_DEADLINE_MARGIN } from './formState';

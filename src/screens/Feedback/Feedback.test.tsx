@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 
-import { getBackend } from '../../backend/service';
-import { defaultFilter } from '../../state/filter';
+import { getBackend } from '../../backend';
+import { defaultFilter } from '../../state';
 import { renderScreen, testStore } from '../../test/renderWithProviders';
 import Feedback from '.';
 

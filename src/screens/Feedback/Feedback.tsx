@@ -1,19 +1,16 @@
 // Free-text feedback to the operators; sent without waiting, then back to the ride lists.
-import type { StackScreenProps } from '@react-navigation/stack';
 import * as Device from 'expo-device';
 import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { Card } from 'react-native-paper';
-import { useSelector } from 'react-redux';
 
-import { appVersion, log, resetAndNavigateTo } from '../../app';
-import { navigationBarHeader } from '../../app/NavigationBar';
-import type { RootStackParamList } from '../../app/routes';
-import { useWatch } from '../../backend/useWatch';
-import { getBackend } from '../../backend/service';
-import { ActionButton } from '../../controls/ActionButton';
-import { CommonStyles, fonts } from '../../controls/theme';
-import { getUser } from '../../state/selectors';
+import { appVersion, navigationBarHeader } from '../../app';
+import { errorText, log } from '../../log';
+import { resetAndNavigateTo } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
+import { useWatch } from '../../backend';
+import { ActionButton, CommonStyles, fonts } from '../../controls';
+import { getUser, useAppSelector, useBackend } from '../../state';
 import { buildFeedbackRecord } from './feedbackRecord';
 
 const pattern = require('../../images/app-backround-pattern.jpg');
@@ -26,18 +23,19 @@ const FEEDBACK_READ = [{ kind: 'once', path: '/feedback' }] as const;
 /** The saveFeedback function refuses a longer message, and the user would never learn of it. */
 const FEEDBACK_MAX_LENGTH = 5000;
 
-export default function Feedback({ navigation }: StackScreenProps<RootStackParamList, 'Feedback'>) {
+export default function Feedback({ navigation }: ScreenProps<'Feedback'>) {
   useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
-  const user = useSelector(getUser);
+  const backend = useBackend();
+  const user = useAppSelector(getUser);
   const [feedback, setFeedback] = useState('');
   useWatch(FEEDBACK_READ);
 
   const sendFeedback = () => {
     const record = buildFeedbackRecord(feedback, user ?? {}, Date.now(), appVersion, Device);
-    getBackend()
+    backend
       .call('saveFeedback', record)
       .catch((error: unknown) =>
-        log(`feedback not sent: ${error instanceof Error ? error.message : String(error)}`),
+        log(`feedback not sent: ${errorText(error)}`),
       );
     resetAndNavigateTo(navigation, 'Rides');
   };

@@ -1,5 +1,5 @@
 // The record that the saveFeedback function receives.
-import type { AppUser } from '../../state/actions';
+import type { AppUser } from '../../state';
 
 export interface FeedbackRecord {
   message: string;

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import type { Point, User, Vehicle } from '../../backend/records';
+import type { Point, User, Vehicle } from '../../backend';
 import { rootReducer, type Filter } from '../../state';
 import FilterForm from './FilterForm';
 

@@ -1,12 +1,11 @@
 // Narrows both ride lists. It keeps nothing itself: every field shows the stored filter, and every
 // change is one action with one key.
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
-import type { Point, RecordMap, User, Vehicle } from '../../backend/records';
+import type { Point, RecordMap, User, Vehicle } from '../../backend';
 import { FormField } from '../../controls';
 import { fieldTypes, toOptions } from '../../domain';
-import { getFilter, updateFilter, type Filter } from '../../state';
+import { type Filter, getFilter, updateFilter, useAppDispatch, useAppSelector } from '../../state';
 
 export interface FilterFormProps {
   points: RecordMap<Point> | null | undefined;
@@ -25,8 +24,8 @@ interface FilterFieldProps {
 
 /** One field of the form: shows the stored value, and each change or clear is one action. */
 function FilterField({ filterKey, label, options, clearable = true }: FilterFieldProps) {
-  const dispatch = useDispatch();
-  const value = useSelector(getFilter)[filterKey];
+  const dispatch = useAppDispatch();
+  const value = useAppSelector(getFilter)[filterKey];
   return (
     <View style={styles.cell}>
       <FormField

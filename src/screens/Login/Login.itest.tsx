@@ -10,12 +10,10 @@ import { Alert, Platform, Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
-import { outdatedVersionMessage } from '../../app/version';
-import type { RootStackParamList } from '../../app/routes';
-import { emptyFirebaseState } from '../../backend/firebaseSlice';
-import { connectBackend } from '../../backend/service';
-import { createAppStore } from '../../state';
-import { computeDefaultFilter } from '../../state/filter';
+import { outdatedVersionMessage } from '../../domain';
+import type { RootStackParamList } from '../../navigation';
+import { connectBackend, emptyFirebaseState } from '../../backend';
+import { computeDefaultFilter, createAppStore } from '../../state';
 import { testBackendConfig } from '../../test/backendConfig';
 import UserProfile from '../UserProfile';
 import Login from '.';
@@ -89,7 +87,7 @@ it('on iOS warns an outdated client and opens Rides behind the warning', async (
   type('Heslo', 'jana-demo-1');
   fireEvent.press(screen.getByText('PŘIHLÁSIT SE'));
 
-  expect(await screen.findByText('screen Rides')).toBeTruthy();
+  expect(await screen.findByText('screen Rides')).toBeOnTheScreen();
   expect(alert).toHaveBeenCalledTimes(1);
   expect(alert.mock.calls[0].slice(0, 2)).toEqual([
     'Neaktuální aplikace',
@@ -105,7 +103,7 @@ it('sends an account without a profile to UserProfile, which refuses a phone of 
   type('Heslo', 'novacek-demo-7');
   fireEvent.press(screen.getByText('PŘIHLÁSIT SE'));
 
-  expect(await screen.findByText('PROFIL UŽIVATELE')).toBeTruthy();
+  expect(await screen.findByText('PROFIL UŽIVATELE')).toBeOnTheScreen();
   expect(routes()).toEqual(['UserProfile']);
   expect(store.getState().app.user).toEqual({ id: 'demo-novacek', email: 'novacek@velmora.example' });
 

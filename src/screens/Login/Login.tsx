@@ -1,31 +1,32 @@
 // Sign-in: e-mail and password over the stretched background, then the users/UID record decides the route.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { appVersion, isVersionOld, log, resetAndNavigateTo, showAlert } from '../../app';
-import type { RootStackParamList } from '../../app/routes';
-import { getBackend } from '../../backend/service';
+import { appVersion } from '../../app/appVersion';
+import { showAlert } from '../../app/showAlert';
 import { ActionButton } from '../../controls/ActionButton';
 import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
 import { CommonStyles } from '../../controls/theme';
-import { updateUser } from '../../state/actions';
+import { isVersionOld } from '../../domain';
+import { log } from '../../log';
+import { resetAndNavigateTo, type ScreenProps } from '../../navigation';
+import { updateUser, useAppDispatch, useBackend } from '../../state';
 import { showOkAlert } from './okAlert';
 import { FILL_IN_ALERT, SIGN_IN_FAILED_ALERT, signIn } from './signIn';
 
 const background = require('../../images/login-background-image.jpg');
 const logo = require('../../images/zelvaro_logo_two_lines.png');
 
-export default function Login({ navigation }: StackScreenProps<RootStackParamList, 'Login'>) {
-  const dispatch = useDispatch();
+export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const backend = useBackend();
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
 
   // Not disabled while running: every tap runs a sequence of its own.
   const startSignIn = async () => {
     const outcome = await signIn(user, password, {
-      backend: getBackend(),
+      backend,
       platform: Platform.OS,
       installedVersion: appVersion,
       isVersionOld,

@@ -1,1 +1,2 @@
 export { default } from './Login';
+export { showOkAlert } from './okAlert';

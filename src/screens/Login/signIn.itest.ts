@@ -1,6 +1,6 @@
 // The sign-in sequence against the local backend: real Auth emulator, real database and rules.
-import { isVersionOld, outdatedVersionMessage } from '../../app/version';
-import { connectBackend } from '../../backend/service';
+import { isVersionOld, outdatedVersionMessage } from '../../domain';
+import { connectBackend } from '../../backend';
 import { testBackendConfig } from '../../test/backendConfig';
 import { signIn, SignInDeps } from './signIn';
 

@@ -1,5 +1,5 @@
-import type { ReadResult, SignedIn } from '../../backend/service';
-import { isVersionOld, outdatedVersionMessage } from '../../app/version';
+import type { ReadResult, SignedIn } from '../../backend';
+import { isVersionOld, outdatedVersionMessage } from '../../domain';
 import { signIn, SignInDeps } from './signIn';
 
 // Only the outcomes the local backend cannot be made to produce (a refused users read, a config without

@@ -1,7 +1,7 @@
 // The sign-in sequence, apart from the screen so that it can run against the backend in tests.
-import { outdatedVersionMessage, remoteVersionFor } from '../../app/version';
-import type { AppConfig, User } from '../../backend/records';
-import type { BackendService } from '../../backend/service';
+import { outdatedVersionMessage, remoteVersionFor } from '../../domain';
+import type { AppConfig, BackendService, User } from '../../backend';
+import { errorText } from '../../log';
 
 export interface AlertText {
   title: string;
@@ -38,7 +38,6 @@ export type SignInOutcome =
 
 const isBlank = (text: string) => text.trim() === '';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function iOSVersion(config: unknown): string {
   const version = remoteVersionFor(config as AppConfig | null, 'ios');
@@ -62,7 +61,7 @@ export async function signIn(email: string, password: string, deps: SignInDeps):
     }
   } catch (error) {
     // Only the failure's own message: never the credentials.
-    log('Nelze se prihlasit: ' + messageOf(error));
+    log('Nelze se prihlasit: ' + errorText(error));
     return { kind: 'failed' };
   }
 

@@ -2,13 +2,11 @@
 // with the parameters a list would have passed; back to the rides when there is no such ride.
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { useDispatch } from 'react-redux';
 
-import { log } from '../../app/log';
-import { resetAndNavigateTo } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
-import { LoadingScreen } from '../../app/LoadingScreen';
-import type { AppDispatch } from '../../state';
+import { log } from '../../log';
+import { resetAndNavigateTo, type RootStackParamList } from '../../navigation';
+import { LoadingScreen } from '../../app';
+import { useAppDispatch } from '../../state';
 import { readLinkedRide } from './linkedRide';
 
 interface LinkedRideProps {
@@ -17,7 +15,7 @@ interface LinkedRideProps {
 }
 
 export function LinkedRide({ tripId, navigation }: LinkedRideProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     let current = true;
     dispatch(readLinkedRide(tripId)).then(

@@ -5,11 +5,9 @@ import { getApps } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 import { Linking } from 'react-native';
 
-import type { RideDetailsParams } from '../../app/routes';
-import type { User } from '../../backend/records';
-import { getBackend } from '../../backend/service';
-import { defaultFilter } from '../../state/filter';
-import type { ListTrip } from '../../state/tripTypes';
+import type { RideDetailsParams } from '../../navigation';
+import { getBackend, type User } from '../../backend';
+import { defaultFilter, type ListTrip } from '../../state';
 import { aPoint, aTimeSlot, aTrip, aUser, aVehicle, byId } from '../../test/builders';
 import { renderScreen, testStore } from '../../test/renderWithProviders';
 import RideDetails from '.';
@@ -48,7 +46,7 @@ afterAll(() => goOffline(getDatabase(getApps()[0], 'https://demo-velmora-default
 it('shows only the spinner for a trip without a vehicle slot, and reads no note', async () => {
   const read = jest.spyOn(getBackend(), 'once');
   await renderDetails(listTrip({ vehicleTimeSlot: '' }));
-  expect(screen.getByTestId('loader')).toBeTruthy();
+  expect(screen.getByTestId('loader')).toBeOnTheScreen();
   expect(screen.queryByText('TRASA JÍZDY')).toBeNull();
   expect(read).not.toHaveBeenCalled();
 });
@@ -67,9 +65,9 @@ it('leaving the note field before the stored note has arrived writes nothing', a
 it('a driver riding alone has no hand-over, and dials her own number from her row', async () => {
   const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await renderDetails(listTrip({ driver: 'jana', fellowTravellers: { jana: true } }));
-  expect(screen.getByText('Jste řidič')).toBeTruthy();
+  expect(screen.getByText('Jste řidič')).toBeOnTheScreen();
   expect(screen.queryByText('Předat řízení')).toBeNull();
-  expect(screen.getByText('Zrušit jízdu')).toBeTruthy();
+  expect(screen.getByText('Zrušit jízdu')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('+420601100201'));
   expect(dial).toHaveBeenCalledWith('tel:+420601100201');
 });
@@ -77,7 +75,7 @@ it('a driver riding alone has no hand-over, and dials her own number from her ro
 it('a ride just joined from its card counts as own: cancel, the user first, no join button', async () => {
   // The card adds the user to the travellers and marks the trip as own.
   await renderDetails(listTrip({ driver: 'petr', fellowTravellers: { petr: true, jana: true } }));
-  expect(screen.getByText('Zrušit spolujízdu')).toBeTruthy();
+  expect(screen.getByText('Zrušit spolujízdu')).toBeOnTheScreen();
   expect(screen.queryByText('Jste řidič')).toBeNull();
   const names = screen.getAllByText(/^(JANA NOVÁKOVÁ|PETR SVOBODA)/).map((node) => node.props.children);
   expect(names).toEqual(['JANA NOVÁKOVÁ\u00a0', 'PETR SVOBODA\u00a0']);
@@ -95,5 +93,5 @@ it.each([
 
 it('a ride with nobody listed says that there are no fellow travellers yet', async () => {
   await renderDetails(listTrip({ driver: 'petr', fellowTravellers: {}, isOwnRide: false }));
-  expect(screen.getByText('Zatím nemáte spolucestující')).toBeTruthy();
+  expect(screen.getByText('Zatím nemáte spolucestující')).toBeOnTheScreen();
 });

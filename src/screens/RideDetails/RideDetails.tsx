@@ -1,5 +1,4 @@
 // One ride in full: route, driver, travellers, vehicle and note; cancel, hand over, or join from here.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
@@ -13,12 +12,16 @@ import {
   View,
 } from 'react-native';
 import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { NavigationBar } from '../../app/NavigationBar';
-import { resetAndNavigateTo } from '../../app/navigation';
-import { hasRideRecord, type RideDetailsParams, type RidesParams, type RootStackParamList } from '../../app/routes';
-import type { Vehicle } from '../../backend/records';
+import { NavigationBar } from '../../app';
+import {
+  hasRideRecord,
+  resetAndNavigateTo,
+  type RideDetailsParams,
+  type RidesParams,
+  type ScreenProps,
+} from '../../navigation';
+import type { Vehicle } from '../../backend';
 import {
   colors,
   CommonStyles,
@@ -34,11 +37,11 @@ import {
   getUser,
   getUsers,
   saveReservation,
-  type AppDispatch,
-  type RootState,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
 } from '../../state';
-import { nowInSeconds } from '../TripCard/tripCardRules';
-import { JoinRideDialog } from '../TripCard';
+import { JoinRideDialog, nowInSeconds } from '../TripCard';
 import { DriverCard } from './DriverCard';
 import { LinkedRide } from './LinkedRide';
 import { NOTE_MAX_LENGTH } from './noteWrite';
@@ -55,12 +58,12 @@ const SNACKBAR_DURATION = 4000;
 /** Room kept between a focused field and the on-screen keyboard. */
 const KEYBOARD_GAP = 100;
 
-type Props = StackScreenProps<RootStackParamList, 'RideDetails'>;
+type Props = ScreenProps<'RideDetails'>;
 type ShownProps = Omit<Props, 'route'> & { params: RideDetailsParams };
 
 /** Shows the snack bar each time the rides error is raised while the screen is open. */
 function useRaisedError(): [boolean, () => void] {
-  const error = useSelector((state: RootState) => state.rides.error);
+  const error = useAppSelector((state) => state.rides.error);
   const [showError, setShowError] = useState(false);
   const previous = useRef(error);
   useEffect(() => {
@@ -78,11 +81,11 @@ export default function RideDetails({ navigation, route }: Props) {
 }
 
 function ShownRide({ navigation, params }: ShownProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const user = useSelector(getUser);
-  const users = useSelector(getUsers);
-  const isSaving = useSelector((state: RootState) => Boolean(state.rides.isSaving));
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const user = useAppSelector(getUser);
+  const users = useAppSelector(getUsers);
+  const isSaving = useAppSelector((state) => Boolean(state.rides.isSaving));
   // Built from the route's trip; only the travellers' names follow the users map.
   const trip = useMemo(
     () => getTripDetails(store.getState(), params),

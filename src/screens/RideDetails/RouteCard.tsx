@@ -2,9 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { Point, UnixSeconds } from '../../backend/records';
+import type { Point, UnixSeconds } from '../../backend';
 import { colors, CommonStyles } from '../../controls';
-import { placeTitle } from '../TripCard/tripCardRules';
+import { placeTitle } from '../TripCard';
 import { routeTime } from './rideDetailsRules';
 
 interface RouteCardProps {

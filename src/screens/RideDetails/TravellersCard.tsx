@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { log } from '../../app/log';
+import { log } from '../../log';
 import { colors, CommonStyles } from '../../controls';
 import { telLink, type TravellerRow } from './travellers';
 

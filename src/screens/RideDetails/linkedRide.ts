@@ -1,19 +1,16 @@
 // A ride opened by its web address after a reload: only its id is known, so the ride, its time slot
 // and its two places are read straight from the database to make the parameters a list would pass.
-import type { RideDetailsParams } from '../../app/routes';
-import { parsePoint, parseTimeSlot, parseTrip, type Point, type RecordMap } from '../../backend/records';
-import type { BackendService } from '../../backend/service';
-import { getUser, getVehicles, type RootState } from '../../state';
-import { isTravellerIn, toListTrip } from '../../state/selectors/tripLists';
-import { detailsParams } from '../Rides/detailsParams';
+import type { RideDetailsParams } from '../../navigation';
+import { parsePoint, parseTimeSlot, parseTrip, type AppThunk, type Point, type RecordMap } from '../../backend';
+import { getUser, getVehicles, isTravellerIn, toListTrip, type SelectorState } from '../../state';
 
 /** One database key: an address must not lead the read to another path. */
 const SINGLE_KEY = /^[^/.#$[\]\s]+$/;
 
 /** Resolves null when there is no such ride. */
 export const readLinkedRide =
-  (tripId: string) =>
-  async (_dispatch: unknown, getState: () => RootState, backend: BackendService): Promise<RideDetailsParams | null> => {
+  (tripId: string): AppThunk<Promise<RideDetailsParams | null>, SelectorState> =>
+  async (_dispatch, getState, backend) => {
     // An empty or odd id would read a whole collection or another path.
     const readRecord = async (collection: string, id: string) =>
       SINGLE_KEY.test(id) ? (await backend.once(`${collection}/${id}`)).value : null;
@@ -32,5 +29,5 @@ export const readLinkedRide =
     });
     const state = getState();
     const car = timeSlot ? (getVehicles(state)?.[timeSlot.vehicle] ?? undefined) : undefined;
-    return detailsParams(toListTrip(trip, points, isTravellerIn(trip, getUser(state)?.id)), car, timeSlot);
+    return { tripId, trip: toListTrip(trip, points, isTravellerIn(trip, getUser(state)?.id)), car, timeSlot };
   };

@@ -1,6 +1,6 @@
 // Whether leaving the note field writes, and the two records it writes: the note and its audit entry.
-import type { AuditEntry } from '../../backend/records';
-import type { BackendService } from '../../backend/service';
+import type { AuditEntry, BackendService } from '../../backend';
+import { errorText } from '../../log';
 
 /** The longest note the database accepts. */
 export const NOTE_MAX_LENGTH = 2000;
@@ -44,7 +44,7 @@ export function storeNote(
   backend
     .set(write.path, write.note)
     .then(() => backend.push('auditLog', write.audit))
-    .catch((error: unknown) => log(`note not stored: ${error instanceof Error ? error.message : String(error)}`));
+    .catch((error: unknown) => log(`note not stored: ${errorText(error)}`));
 }
 
 /** The stored note as field text: an absent or non-text value gives an empty field. */

@@ -1,4 +1,4 @@
-import type { Vehicle } from '../../backend/records';
+import type { Vehicle } from '../../backend';
 import { cancelLabel, routeTime, showsCancel, showsJoin, vehicleTitle } from './rideDetailsRules';
 
 const NOW = 1_750_000_000;

@@ -2,9 +2,9 @@
 // vehicle lines. Pure, so the rules run in plain Node.
 import dayjs from 'dayjs';
 
-import { applyDisplayDefaults, DISPLAY_LOCALE, DISPLAY_TIME_ZONE } from '../../app/displayDefaults';
-import type { UnixSeconds, Vehicle } from '../../backend/records';
-import type { TripDetails } from '../../state/tripTypes';
+import { applyDisplayDefaults, DISPLAY_LOCALE, DISPLAY_TIME_ZONE } from '../../domain';
+import type { UnixSeconds, Vehicle } from '../../backend';
+import type { TripDetails } from '../../state';
 
 export const CANCEL_AS_DRIVER = 'Zrušit jízdu';
 export const CANCEL_AS_PASSENGER = 'Zrušit spolujízdu';

@@ -1,4 +1,4 @@
-import type { RecordMap, User } from '../../backend/records';
+import type { RecordMap, User } from '../../backend';
 import { handOverOptions, travellerRows, UNKNOWN_USER } from './travellers';
 
 const jana: User = { id: 'jana', email: 'j@x', name: 'Jana', surname: 'Nováková', tel: '+420601' };

@@ -1,7 +1,7 @@
 // The rows of the travellers card and the choices of the hand-over picker.
-import type { RecordMap, User } from '../../backend/records';
-import type { PickerOption } from '../../controls/fieldValue';
-import type { TripDetails } from '../../state/tripTypes';
+import type { RecordMap, User } from '../../backend';
+import type { PickerOption } from '../../controls';
+import type { TripDetails } from '../../state';
 
 /** Shown for a fellow traveller whose profile the users map does not hold. */
 export const UNKNOWN_USER = 'Neznámý uživatel';

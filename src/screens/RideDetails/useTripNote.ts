@@ -1,11 +1,12 @@
 // The note field's text: read once from the trip, written back (with its audit entry) on leaving the field.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../../app/log';
-import { getBackend } from '../../backend/service';
+import { errorText, log } from '../../log';
+import { useBackend } from '../../state';
 import { noteText, noteWrite, storeNote } from './noteWrite';
 
 export function useTripNote(tripId: string | undefined, userId: string | undefined) {
+  const backend = useBackend();
   const [note, setNoteState] = useState('');
   // The blur handler may run before the last keystroke's render; it reads the text from here.
   const latest = useRef({ note: '', noteRead: false });
@@ -18,7 +19,7 @@ export function useTripNote(tripId: string | undefined, userId: string | undefin
   useEffect(() => {
     if (tripId === undefined) return;
     let open = true;
-    getBackend()
+    backend
       .once(`trips/${tripId}/note`)
       .then(
         ({ value }) => {
@@ -26,19 +27,19 @@ export function useTripNote(tripId: string | undefined, userId: string | undefin
           latest.current.noteRead = true;
           setNote(noteText(value));
         },
-        (error: unknown) => log(`note not read: ${error instanceof Error ? error.message : String(error)}`),
+        (error: unknown) => log(`note not read: ${errorText(error)}`),
       );
     return () => {
       open = false;
     };
-  }, [tripId, setNote]);
+  }, [backend, tripId, setNote]);
 
   const changeNote = useCallback(() => {
     if (tripId === undefined) return;
     const { note: text, noteRead } = latest.current;
     const write = noteWrite({ tripId, note: text, noteRead, userId }, new Date());
-    if (write) storeNote(getBackend(), write, log);
-  }, [tripId, userId]);
+    if (write) storeNote(backend, write, log);
+  }, [backend, tripId, userId]);
 
   return { note, setNote, changeNote };
 }

@@ -4,12 +4,10 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { useFilterWindowReads, useWatch } from '../../backend';
-import type { TimeSlot } from '../../backend/records';
-import type { RootStackParamList } from '../../app/routes';
-import { getAllTrips, saveReservation, type AppDispatch, type RootState } from '../../state';
+import { type TimeSlot, useFilterWindowReads, useWatch } from '../../backend';
+import type { RootStackParamList } from '../../navigation';
+import { getAllTrips, saveReservation, useAppDispatch, useAppSelector } from '../../state';
 import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForAllRides } from './filterUsers';
@@ -33,10 +31,10 @@ const STOPPED_ON_SHOW = [
 export default function AllRidesList() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Rides'>>();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const inputs = useRideListInputs();
-  const allTrips = useSelector(getAllTrips);
-  const isSaving = useSelector((state: RootState) => Boolean(state.rides.isSaving));
+  const allTrips = useAppSelector(getAllTrips);
+  const isSaving = useAppSelector((state) => Boolean(state.rides.isSaving));
 
   // Taken from the route once: a list made anew (after a tab switch) reads them again.
   const [scrollOffset] = useState(() => startIndexFromParams(route.params));

@@ -2,11 +2,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlatList, Platform, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { useFilterWindowReads, useWatch } from '../../backend';
-import type { RootStackParamList } from '../../app/routes';
-import { getOwnTrips } from '../../state';
+import type { RootStackParamList } from '../../navigation';
+import { getOwnTrips, useAppSelector } from '../../state';
 import { TripCard, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
@@ -23,7 +22,7 @@ const WATCHED = [
 export default function OwnRidesList() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const inputs = useRideListInputs();
-  const ownTrips = useSelector(getOwnTrips);
+  const ownTrips = useAppSelector(getOwnTrips);
 
   useWatch(WATCHED);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);

@@ -3,12 +3,10 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useDispatch } from 'react-redux';
 
-import type { RecordMap, User } from '../../backend/records';
-import { retryFailedReads } from '../../backend';
+import { type RecordMap, retryFailedReads, type User } from '../../backend';
 import { CONTAINER_MARGIN_TOP, Loader } from '../../controls';
-import type { AppDispatch } from '../../state';
+import { useAppDispatch } from '../../state';
 import FilterForm from '../FilterForm';
 import type { RideListInputs } from './useRideListInputs';
 
@@ -22,7 +20,7 @@ interface RideListFrameProps {
 }
 
 export default function RideListFrame({ inputs, filterUsers, children, dialog }: RideListFrameProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   let body: ReactNode;
   if (inputs.readFailed) {
     body = (

@@ -4,12 +4,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
-import { useSelector, useStore } from 'react-redux';
 
-import type { RootStackParamList } from '../../app/routes';
-import type { RecordMap, Trip } from '../../backend/records';
-import { getPoints, getTimeSlots, getTrips, getUser, getUsers, getVehicles, type RootState } from '../../state';
-import { toListTrip } from '../../state/selectors/tripLists';
+import type { RootStackParamList } from '../../navigation';
+import type { RecordMap, Trip } from '../../backend';
+import { getPoints, getTimeSlots, getTrips, getUser, getUsers, getVehicles, toListTrip, useAppSelector, useAppStore } from '../../state';
 import { detailsParams } from './detailsParams';
 import { noticeText, rideChanges } from './rideNotices';
 import { TAB_BAR_HEIGHT } from './RidesTabBar';
@@ -24,9 +22,9 @@ interface Notice {
 
 export default function RideNotices() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const store = useStore<RootState>();
-  const trips = useSelector(getTrips);
-  const userId = useSelector(getUser)?.id;
+  const store = useAppStore();
+  const trips = useAppSelector(getTrips);
+  const userId = useAppSelector(getUser)?.id;
   const [queue, setQueue] = useState<Notice[]>([]);
   const previous = useRef<{ userId: string | undefined; trips: RecordMap<Trip> | undefined }>({ userId, trips });
   const counter = useRef(0);

@@ -1,20 +1,18 @@
 // The main screen: two swipeable ride lists, the add button and the join error snack bar.
 import { useIsFocused } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { LoadingScreen } from '../../app';
-import type { RootStackParamList } from '../../app/routes';
-import { navigationBarHeader } from '../../app/NavigationBar';
+import { LoadingScreen, navigationBarHeader } from '../../app';
+import type { ScreenProps } from '../../navigation';
 import { TouchableButton } from '../../controls';
-import { clearRidesError, type RootState } from '../../state';
+import { clearRidesError, useAppDispatch, useAppSelector } from '../../state';
 import AllRidesList from './AllRidesList';
 import OwnRidesList from './OwnRidesList';
 import RideNotices from './RideNotices';
+import { useCalendarExport } from './useCalendarExport';
 import RidesTabBar, { TAB_BAR_HEIGHT } from './RidesTabBar';
 
 const createImage = require('../../images/create.png');
@@ -28,14 +26,15 @@ type TabRoute = (typeof RIDES_TABS)[number];
 
 const SNACKBAR_DURATION = 4000;
 
-export default function Rides({ navigation }: StackScreenProps<RootStackParamList, 'Rides'>) {
-  const dispatch = useDispatch();
+export default function Rides({ navigation }: ScreenProps<'Rides'>) {
+  const dispatch = useAppDispatch();
   // Taken once, like the tab state: the add button stays where the screen was first laid out.
   const [windowWidth] = useState(useWindowDimensions().width);
   const [index, setIndex] = useState(0);
-  const rideAddError = useSelector((state: RootState) => Boolean(state.rides.error));
+  const rideAddError = useAppSelector((state) => Boolean(state.rides.error));
   // The screen stays mounted under the details and add-ride screens, whose failures have their own messages.
   const focused = useIsFocused();
+  const calendar = useCalendarExport(focused);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -79,6 +78,7 @@ export default function Rides({ navigation }: StackScreenProps<RootStackParamLis
         </TouchableButton>
       </View>
       <RideNotices />
+      {calendar.snackbar}
       <Portal>
         <Snackbar
           visible={rideAddError && focused}

@@ -3,10 +3,11 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { NavigationState, Route } from 'react-native-tab-view';
 
+import { colors } from '../../controls';
+
 const tabsBackground = require('../../images/tabs-background.png');
 
 export const TAB_BAR_HEIGHT = 110;
-const ACTIVE_UNDERLINE = '#0074f6';
 
 export interface RidesTabBarProps<T extends Route> {
   navigationState: NavigationState<T>;
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
   bar: { height: TAB_BAR_HEIGHT, width: '100%' },
   tabs: { flexDirection: 'row' },
   tab: { width: '50%', height: 55, alignItems: 'center', justifyContent: 'center' },
-  active: { borderBottomWidth: 2, borderBottomColor: ACTIVE_UNDERLINE },
+  active: { borderBottomWidth: 2, borderBottomColor: colors.actionBlue },
   title: { fontFamily: 'NunitoSans-SemiBold', fontSize: 14 },
   inactiveTitle: { opacity: 0.32 },
 });

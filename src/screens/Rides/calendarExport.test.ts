@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 
 import { aPoint, aTimeSlot, aTrip, aUser, aVehicle, byId } from '../../test/builders';
-import { toListTrip } from '../../state/selectors/tripLists';
+import { toListTrip } from '../../state';
 import { buildCalendar, escapeText, foldLine, rideEvents, type CalendarEvent } from './calendarExport';
 
 const encoder = new TextEncoder();

@@ -1,8 +1,7 @@
 // The own rides as an iCalendar file: one event per ride, with a UID that stays the same for a ride
 // across exports, so a calendar that imports the file again updates the events instead of doubling them.
-import type { RecordMap, TimeSlot, User, Vehicle } from '../../backend/records';
-import { UNKNOWN_TRAVELLER_NAME } from '../../state/selectors/tripRecords';
-import type { ListTrip } from '../../state/tripTypes';
+import type { RecordMap, TimeSlot, User, Vehicle } from '../../backend';
+import { UNKNOWN_TRAVELLER_NAME, type ListTrip } from '../../state';
 
 export const CALENDAR_FILE_NAME = 'jizdy.ics';
 

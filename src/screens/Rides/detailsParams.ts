@@ -1,7 +1,7 @@
 // The route parameters with which a ride list opens a ride's details.
-import type { RideDetailsParams } from '../../app/routes';
-import type { TimeSlot, Vehicle } from '../../backend/records';
-import type { ListTrip } from '../../state/tripTypes';
+import type { RideDetailsParams } from '../../navigation';
+import type { TimeSlot, Vehicle } from '../../backend';
+import type { ListTrip } from '../../state';
 
 export function detailsParams(
   trip: ListTrip,

@@ -1,4 +1,4 @@
-import type { User } from '../../backend/records';
+import type { User } from '../../backend';
 import { driversForAllRides, driversForOwnRides } from './filterUsers';
 
 const users: Record<string, User> = {

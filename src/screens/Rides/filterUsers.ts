@@ -1,5 +1,5 @@
 // Whom the filter's driver field offers: others only in the all-rides list, everyone in the own list.
-import type { RecordMap, User } from '../../backend/records';
+import type { RecordMap, User } from '../../backend';
 
 export function driversForAllRides(
   users: RecordMap<User> | null | undefined,

@@ -1,5 +1,5 @@
 // Fixed-height rows let the all-rides list open far down at once, without measuring the rows above.
-import type { RidesParams } from '../../app/routes';
+import type { RidesParams } from '../../navigation';
 
 export const ROW_HEIGHT = 110;
 export const MIN_INITIAL_CARDS = 10;

@@ -2,9 +2,8 @@
 // trips: who joined, who left, and a hand-over of the driving to the user. The user's own moves give none.
 import dayjs from 'dayjs';
 
-import type { Point, RecordMap, Trip, User } from '../../backend/records';
-import { isTravellerIn } from '../../state/selectors/tripLists';
-import { UNKNOWN_TRAVELLER_NAME } from '../../state/selectors/tripRecords';
+import type { Point, RecordMap, Trip, User } from '../../backend';
+import { isTravellerIn, UNKNOWN_TRAVELLER_NAME } from '../../state';
 
 export type RideChangeKind = 'joined' | 'left' | 'handedOver';
 

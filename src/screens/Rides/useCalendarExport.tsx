@@ -1,27 +1,23 @@
-// The bar menu's calendar export: the own rides of the current window into one iCalendar file, and a
+// The calendar export that the rides screen offers the bar's menu: the own rides of the current window into one iCalendar file, and a
 // snack bar when there is nothing to export or the file could not be made.
-import { useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
-import { log } from '../../app/log';
-import { getOwnTrips, getTimeSlots, getUser, getUsers, getVehicles, type RootState } from '../../state';
+import { useOfferScreenAction } from '../../app';
+import { log } from '../../log';
+import { getOwnTrips, getTimeSlots, getUser, getUsers, getVehicles, useAppStore } from '../../state';
 import { buildCalendar, CALENDAR_FILE_NAME, rideEvents } from './calendarExport';
 import { TAB_BAR_HEIGHT } from './RidesTabBar';
 import { saveCalendarFile } from './saveCalendarFile';
 
 const SNACKBAR_DURATION = 4000;
 
-export interface CalendarExport {
-  exportCalendar(): void;
-  snackbar: ReactElement;
-}
-
-export function useCalendarExport(): CalendarExport {
-  const store = useStore<RootState>();
+/** Offered while `active` (the rides screen is on top); gives the snack bar to show. */
+export function useCalendarExport(active: boolean): { snackbar: ReactElement } {
+  const store = useAppStore();
   const [message, setMessage] = useState<string | null>(null);
 
-  const exportCalendar = () => {
+  const exportCalendar = useCallback(() => {
     const state = store.getState();
     if (!state.firebase.loaded?.trips) {
       setMessage('Jízdy se ještě načítají, zkuste to za chvíli.');
@@ -44,10 +40,10 @@ export function useCalendarExport(): CalendarExport {
         setMessage('Kalendář se nepodařilo uložit.');
       },
     );
-  };
+  }, [store]);
+  useOfferScreenAction('calendar', exportCalendar, active);
 
   return {
-    exportCalendar,
     snackbar: (
       <Portal>
         <Snackbar

@@ -4,12 +4,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { useDispatch } from 'react-redux';
 
-import { useOfferListRefresh } from '../../app/listRefresh';
+import { useOfferScreenAction } from '../../app';
 import { reissueReads, type DateWindow, type WatchRequest } from '../../backend';
 import { colors } from '../../controls';
-import type { AppDispatch } from '../../state';
+import { useAppDispatch } from '../../state';
 
 export interface ListRefresh {
   refreshControl: ReactElement<RefreshControlProps>;
@@ -18,7 +17,7 @@ export interface ListRefresh {
 }
 
 export function useListRefresh(requests: readonly WatchRequest[], { from, to }: DateWindow): ListRefresh {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -35,7 +34,7 @@ export function useListRefresh(requests: readonly WatchRequest[], { from, to }: 
     });
   }, [dispatch, requests, from, to]);
 
-  useOfferListRefresh(refresh, useIsFocused());
+  useOfferScreenAction('refresh', refresh, useIsFocused());
 
   return {
     refreshControl: <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />,

@@ -1,8 +1,9 @@
 // What both ride lists read from the store, and whether their three cached collections have arrived.
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
-import type { RecordMap, Point, TimeSlot, User, Vehicle } from '../../backend/records';
+import type { Point, RecordMap, TimeSlot, User, Vehicle } from '../../backend';
 import {
+  type Filter,
   getFilter,
   getPoints,
   getShowFilter,
@@ -10,8 +11,8 @@ import {
   getUser,
   getUsers,
   getVehicles,
-  type Filter,
   type RootState,
+  useAppSelector,
 } from '../../state';
 
 const LIST_DATA = ['trips', 'points', 'vehiclesTimeSlot'] as const;
@@ -37,15 +38,15 @@ const loadStatus = (state: RootState) => {
 };
 
 export function useRideListInputs(): RideListInputs {
-  const status = useSelector(loadStatus, shallowEqual);
+  const status = useAppSelector(loadStatus, shallowEqual);
   return {
-    user: useSelector(getUser),
-    showFilter: useSelector(getShowFilter),
-    filter: useSelector(getFilter),
-    points: useSelector(getPoints),
-    vehicles: useSelector(getVehicles),
-    users: useSelector(getUsers),
-    timeSlots: useSelector(getTimeSlots),
+    user: useAppSelector(getUser),
+    showFilter: useAppSelector(getShowFilter),
+    filter: useAppSelector(getFilter),
+    points: useAppSelector(getPoints),
+    vehicles: useAppSelector(getVehicles),
+    users: useAppSelector(getUsers),
+    timeSlots: useAppSelector(getTimeSlots),
     ...status,
   };
 }

@@ -26,8 +26,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 describe('JoinRideDialog', () => {
   it('asks for the role and starts the join of the pressed one', () => {
     const { chosen } = renderDialog();
-    expect(screen.getByText('Přidat se k jízdě')).toBeTruthy();
-    expect(screen.getByText('Přidejte se k jízdě jako:', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Přidat se k jízdě')).toBeOnTheScreen();
+    expect(screen.getByText('Přidejte se k jízdě jako:', { exact: false })).toBeOnTheScreen();
     fireEvent.press(button('Pendler'));
     fireEvent.press(button('Spolujezdec'));
     expect(chosen).toEqual([true, false]);

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { TimeSlot, User, Vehicle } from '../../backend/records';
-import type { ListTrip } from '../../state/tripTypes';
+import type { TimeSlot, User, Vehicle } from '../../backend';
+import type { ListTrip } from '../../state';
 import TripCard, { type TripCardProps } from './TripCard';
 
 const now = Math.floor(Date.now() / 1000);
@@ -54,9 +54,9 @@ describe('TripCard', () => {
   it('shows the route, the vehicle and a join button for a joinable ride, and joins with the slot and times', () => {
     const props = cardProps();
     render(wrap(<TripCard {...props} />));
-    expect(screen.getByText('PRAHA')).toBeTruthy();
-    expect(screen.getByText('Neznámé místo')).toBeTruthy();
-    expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeTruthy();
+    expect(screen.getByText('PRAHA')).toBeOnTheScreen();
+    expect(screen.getByText('Neznámé místo')).toBeOnTheScreen();
+    expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Přidat se k jízdě'));
     expect(props.addUserToTrip).toHaveBeenCalledWith(slot, { from: trip.from, to: trip.to });
   });
@@ -73,7 +73,7 @@ describe('TripCard', () => {
     expect(joinButton()).toBeNull();
 
     screen.rerender(wrap(<TripCard {...props} timeSlots={{ s1: slot }} />));
-    expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeTruthy();
+    expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText(/^Jízda z Praha do Neznámé místo/));
     expect(props.goToDetails).toHaveBeenCalledWith(trip, car, undefined);
   });
@@ -81,7 +81,7 @@ describe('TripCard', () => {
   it('drops the join button at once for a just-joined ride and opens it as an own ride', () => {
     const props = cardProps();
     render(wrap(<TripCard {...props} />));
-    expect(joinButton()).toBeTruthy();
+    expect(joinButton()).toBeOnTheScreen();
 
     screen.rerender(wrap(<TripCard {...props} addedToTrip={['t1']} />));
     expect(joinButton()).toBeNull();
@@ -98,9 +98,9 @@ describe('TripCard', () => {
     const own = { ...trip, driver: 'u-me', pendlers: { 'u-me': true as const }, isOwnRide: true };
     render(wrap(<TripCard {...cardProps({ trip: own })} />));
     // Waiting lets the icon font finish loading inside act.
-    expect(await screen.findByTestId('role-steering')).toBeTruthy();
-    expect(screen.getByTestId('role-transit-transfer')).toBeTruthy();
+    expect(await screen.findByTestId('role-steering')).toBeOnTheScreen();
+    expect(screen.getByTestId('role-transit-transfer')).toBeOnTheScreen();
     expect(screen.queryByTestId('role-person')).toBeNull();
-    expect(screen.getByLabelText(/Jste řidič a pendler\. Místa: obsazeno 1, celkem 4\.$/)).toBeTruthy();
+    expect(screen.getByLabelText(/Jste řidič a pendler\. Místa: obsazeno 1, celkem 4\.$/)).toBeOnTheScreen();
   });
 });

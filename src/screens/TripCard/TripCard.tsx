@@ -5,9 +5,9 @@ import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend/records';
+import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
 import { colors, CommonStyles, TouchableButton } from '../../controls';
-import type { ListTrip } from '../../state/tripTypes';
+import type { ListTrip } from '../../state';
 import {
   canJoin,
   cardVehicle,
@@ -22,7 +22,7 @@ import {
   type RoleIcon,
   type SlotMap,
 } from './tripCardRules';
-import { formatDisplayDate } from '../../app/displayDefaults';
+import { formatDisplayDate } from '../../domain';
 
 const addPersonImage = require('../../images/AddPerson.png');
 

@@ -3,4 +3,4 @@ export { default as TripCard } from './TripCard';
 export type { AddUserToTrip, GoToDetails, RequestedTimes, TripCardProps } from './TripCard';
 export { default as JoinRideDialog } from './JoinRideDialog';
 export type { JoinRideDialogProps } from './JoinRideDialog';
-export { UNKNOWN_PLACE } from './tripCardRules';
+export { nowInSeconds, placeTitle, UNKNOWN_PLACE } from './tripCardRules';

@@ -1,5 +1,5 @@
-import type { TimeSlot, User, Vehicle } from '../../backend/records';
-import type { ListTrip } from '../../state/tripTypes';
+import type { TimeSlot, User, Vehicle } from '../../backend';
+import type { ListTrip } from '../../state';
 import {
   canJoin,
   cardVehicle,
@@ -10,7 +10,7 @@ import {
   tripForDetails,
   vehicleLine,
 } from './tripCardRules';
-import { formatDisplayDate } from '../../app/displayDefaults';
+import { formatDisplayDate } from '../../domain';
 
 const NOW = 1_750_000_000;
 const me: User = { id: 'u-me', email: 'me@example.cz' };

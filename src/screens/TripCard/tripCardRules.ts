@@ -1,7 +1,7 @@
 // What a trip card derives from its inputs at every display. Pure, so the rules can be tested apart
 // from the drawing.
-import type { Point, RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend/records';
-import type { ListTrip } from '../../state/tripTypes';
+import type { Point, RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
+import type { ListTrip } from '../../state';
 
 /** Shown where a trip names a place that the cached points do not hold. */
 export const UNKNOWN_PLACE = 'Neznámé místo';

@@ -1,19 +1,14 @@
 // Profile completion for an account that has no users/UID record yet.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { log, resetAndNavigateTo } from '../../app';
-import { navigationBarHeader } from '../../app/NavigationBar';
-import type { RootStackParamList } from '../../app/routes';
-import { getBackend } from '../../backend/service';
-import { ActionButton } from '../../controls/ActionButton';
-import { FloatingLabelInput } from '../../controls/FloatingLabelInput';
-import { CommonStyles } from '../../controls/theme';
-import { updateUser } from '../../state/actions';
-import { getUser } from '../../state/selectors';
-import { showOkAlert } from '../Login/okAlert';
+import { log } from '../../log';
+import { resetAndNavigateTo } from '../../navigation';
+import { navigationBarHeader } from '../../app';
+import type { ScreenProps } from '../../navigation';
+import { ActionButton, CommonStyles, FloatingLabelInput } from '../../controls';
+import { getUser, updateUser, useAppDispatch, useAppSelector, useBackend } from '../../state';
+import { showOkAlert } from '../Login';
 import { PROFILE_ALERT, saveProfile, type ProfileFields } from './saveProfile';
 
 const pattern = require('../../images/app-backround-pattern.jpg');
@@ -26,15 +21,16 @@ const FIELDS: { key: keyof ProfileFields; label: string }[] = [
   { key: 'tel', label: 'Telefon' },
 ];
 
-export default function UserProfile({ navigation }: StackScreenProps<RootStackParamList, 'UserProfile'>) {
+export default function UserProfile({ navigation }: ScreenProps<'UserProfile'>) {
   useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
-  const dispatch = useDispatch();
-  const stored = useSelector(getUser);
+  const dispatch = useAppDispatch();
+  const backend = useBackend();
+  const stored = useAppSelector(getUser);
   const [fields, setFields] = useState<ProfileFields>({ name: '', surname: '', tel: '' });
 
   const save = () => {
     const record = saveProfile({ id: stored?.id ?? '', email: stored?.email ?? '' }, fields, {
-      backend: getBackend(),
+      backend,
       log,
     });
     if (!record) {

@@ -1,5 +1,5 @@
 // The profile write against the local backend: the rules accept only the user's own USER record.
-import { connectBackend } from '../../backend/service';
+import { connectBackend } from '../../backend';
 import { testBackendConfig } from '../../test/backendConfig';
 import { saveProfile } from './saveProfile';
 

@@ -1,4 +1,4 @@
-import type { BackendService } from '../../backend/service';
+import type { BackendService } from '../../backend';
 import { buildProfileRecord, saveProfile } from './saveProfile';
 
 const stored = { id: 'u7', email: 'eva@firma.cz' };

@@ -1,6 +1,6 @@
 // The profile save sequence: the whole User record, written without waiting.
-import type { User } from '../../backend/records';
-import type { BackendService } from '../../backend/service';
+import type { BackendService, User } from '../../backend';
+import { errorText } from '../../log';
 
 export const PROFILE_ALERT = { title: 'Chyba ukládání profilu', message: 'vyplnťe všechny údaje' };
 
@@ -34,7 +34,7 @@ export function saveProfile(stored: SignedInUser, fields: ProfileFields, deps: S
   deps.backend
     .set(`users/${record.id}`, record)
     .catch((error: unknown) =>
-      deps.log('Profile not saved: ' + (error instanceof Error ? error.message : String(error))),
+      deps.log('Profile not saved: ' + errorText(error)),
     );
   return record;
 }

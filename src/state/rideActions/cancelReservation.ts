@@ -1,11 +1,10 @@
 // Takes the signed-in user out of a ride, then opens the rides screen afresh.
-import { log } from '../../app/log';
-import { resetAndNavigateTo, type NavigationHandle } from '../../app/navigation';
-import type { RidesParams } from '../../app/routes';
-import { getBackend } from '../../backend/service';
+import { errorText, log } from '../../log';
+import { type NavigationHandle, resetAndNavigateTo, type RidesParams } from '../../navigation';
+import type { AppThunk, ConnectionState } from '../../backend';
 import { actionTypes } from '../actionTypes';
-import { getUser } from '../selectors';
-import { errorText, refuseWhileOffline, RideOperation } from './rideOperation';
+import { getUser, type SelectorState } from '../selectors';
+import { refuseWhileOffline } from './offlineRefusal';
 
 /** A screen's navigation handle: resets, and tells the current route's parameters. */
 export interface CancelNavigation extends NavigationHandle {
@@ -24,15 +23,15 @@ const currentScrollOffset = (navigation: CancelNavigation): number | undefined =
 };
 
 export const cancelReservation =
-  <T extends CancelledRide>(trip: T, driverId: string, navigation: CancelNavigation): RideOperation<Promise<void>> =>
-  async (dispatch, getState) => {
+  <T extends CancelledRide>(trip: T, driverId: string, navigation: CancelNavigation): AppThunk<Promise<void>, SelectorState & { connection?: ConnectionState }> =>
+  async (dispatch, getState, backend) => {
     if (refuseWhileOffline(dispatch, getState)) return;
     dispatch({ type: actionTypes.CANCEL_RESERVATION_REQUEST });
     const user = getUser(getState());
     // After a hand-over on the details screen its record still names the former driver.
     const sent = trip.driver === driverId ? trip : { ...trip, driver: driverId };
     try {
-      await getBackend().call('cancelReservation', { user, trip: sent });
+      await backend.call('cancelReservation', { user, trip: sent });
     } catch (error) {
       dispatch({ type: actionTypes.CANCEL_RESERVATION_FAILURE });
       log(`cancelReservation failed: ${errorText(error)}`);

@@ -1,17 +1,17 @@
 // Hands the driving of a ride over to one of its fellow travellers.
-import { log } from '../../app/log';
-import { getBackend } from '../../backend/service';
+import { errorText, log } from '../../log';
+import type { AppThunk, ConnectionState } from '../../backend';
 import { actionTypes } from '../actionTypes';
-import { errorText, refuseWhileOffline, RideOperation } from './rideOperation';
+import { refuseWhileOffline } from './offlineRefusal';
 
 /** Resolves false when it was refused for want of a connection, true once the call has been made. */
 export const changeDriver =
-  (tripId: string, newDriverId: string): RideOperation<Promise<boolean>> =>
-  async (dispatch, getState) => {
+  (tripId: string, newDriverId: string): AppThunk<Promise<boolean>, { connection?: ConnectionState }> =>
+  async (dispatch, getState, backend) => {
     if (refuseWhileOffline(dispatch, getState)) return false;
     dispatch({ type: actionTypes.CHANGE_DRIVER_REQUEST });
     try {
-      await getBackend().call('changeDriver', { tripId, newDriverId });
+      await backend.call('changeDriver', { tripId, newDriverId });
       dispatch({ type: actionTypes.CHANGE_DRIVER_SUCCESS });
     } catch (error) {
       dispatch({ type: actionTypes.CHANGE_DRIVER_FAILURE });

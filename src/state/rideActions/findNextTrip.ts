@@ -1,9 +1,7 @@
 // Asks the backend for the next ride of a free slot's vehicle; the rides slice keeps its id.
-import { log } from '../../app/log';
-import type { TimeSlot } from '../../backend/records';
-import { getBackend } from '../../backend/service';
+import { errorText, log } from '../../log';
+import type { AppThunk, TimeSlot } from '../../backend';
 import { actionTypes } from '../actionTypes';
-import { errorText, RideOperation } from './rideOperation';
 
 /** The function answers `{ data }`: the vehicle's later rides, soonest first. */
 interface NextTripsResult {
@@ -11,11 +9,11 @@ interface NextTripsResult {
 }
 
 export const findNextTrip =
-  (timeSlot: TimeSlot): RideOperation<Promise<void>> =>
-  async (dispatch) => {
+  (timeSlot: TimeSlot): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, backend) => {
     dispatch({ type: actionTypes.FIND_NEXT_TRIP_REQUEST });
     try {
-      const result = await getBackend().call<NextTripsResult>('findNextTrip', { timeSlot });
+      const result = await backend.call<NextTripsResult>('findNextTrip', { timeSlot });
       const data = Array.isArray(result?.data) ? result.data : [];
       log(`findNextTrip: ${JSON.stringify(data)}`);
       dispatch(

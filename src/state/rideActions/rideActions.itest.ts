@@ -1,10 +1,10 @@
 // Ride actions through the real store, the real SDK and the Functions emulator.
 import { CommonActions, StackRouter, type StackNavigationState } from '@react-navigation/routers';
 
-import type { RootStackParamList } from '../../app/routes';
-import type { TimeSlot, Trip } from '../../backend/records';
+import type { RootStackParamList } from '../../navigation';
+import type { TimeSlot, Trip } from '../../backend';
 import { adminDb, backend, createAccount, signInAs, storeFor, uniqueId, type Account } from '../../backend/testing/localClient';
-import { connectionChanged } from '../../backend/connectionSlice';
+import { connectionChanged } from '../../backend';
 import type { AppStore } from '../store';
 import { cancelReservation, changeDriver, findNextTrip, OfflineRefusal, saveReservation } from './index';
 

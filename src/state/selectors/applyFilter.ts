@@ -1,6 +1,6 @@
 // The filter's conditions, tested in a fixed order; a trip that fails one is not tested further.
-import { log } from '../../app/log';
-import type { RecordMap, TimeSlot } from '../../backend/records';
+import { log } from '../../log';
+import type { RecordMap, TimeSlot } from '../../backend';
 import type { Filter, FilterTime } from '../filter';
 import type { ListTrip } from '../tripTypes';
 

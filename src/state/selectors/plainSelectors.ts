@@ -1,6 +1,5 @@
 // Selectors that hand back one field of the state as it is.
-import type { FirebaseState } from '../../backend/firebaseSlice';
-import type { Point, RecordMap, TimeSlot, Trip, User, Vehicle } from '../../backend/records';
+import type { FirebaseState, Point, RecordMap, TimeSlot, Trip, User, Vehicle } from '../../backend';
 import type { Filter } from '../filter';
 
 /** The part of the store's state that the selectors read. */

@@ -1,4 +1,4 @@
-import type { Point, RecordMap, TimeSlot, Trip, User, Vehicle } from '../../backend/records';
+import type { Point, RecordMap, TimeSlot, Trip, User, Vehicle } from '../../backend';
 import type { Filter } from '../filter';
 import type { ListTrip } from '../tripTypes';
 import {

@@ -1,7 +1,7 @@
 // The ride lists: trips joined with their places, own rides marked, filtered and sorted by departure.
 import { createSelector } from 'reselect';
 
-import type { Point, RecordMap, TimeSlot, Trip, User } from '../../backend/records';
+import type { Point, RecordMap, TimeSlot, Trip, User } from '../../backend';
 import { isFilterFilled } from '../../domain';
 import type { Filter } from '../filter';
 import type { ListTrip } from '../tripTypes';

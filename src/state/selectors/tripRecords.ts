@@ -1,8 +1,8 @@
 // Single trip records: a cached trip with its places, and the ride-details record.
 import { createSelector } from 'reselect';
 
-import type { Point, Trip } from '../../backend/records';
-import type { RideDetailsParams } from '../../app/routes';
+import type { Point, Trip } from '../../backend';
+import type { RideDetailsParams } from '../../navigation';
 import type { FellowTraveller, TripDetails } from '../tripTypes';
 import { getPoints, getTrips, getUser, getUsers, SelectorState } from './plainSelectors';
 

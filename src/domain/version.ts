@@ -1,5 +1,4 @@
 // The outdated-version check: pure text rules, no platform imports.
-import type { AppConfig } from '../backend/records';
 
 const toNumber = (piece: string): number => (piece.trim() === '' ? 0 : /^\s*\d+(\.\d+)?\s*$/.test(piece) ? Number(piece) : NaN);
 
@@ -21,8 +20,14 @@ export function isVersionOld(remote: string, installed: string): boolean {
 
 export type VersionPlatform = 'ios' | 'android';
 
+/** The versions the backend's config names, per platform. */
+export interface VersionConfig {
+  appVersionAndroid?: string;
+  appVersioniOS?: string;
+}
+
 /** The newest version the backend names for the platform; undefined when it names none. */
-export function remoteVersionFor(config: AppConfig | null | undefined, platform: VersionPlatform): string | undefined {
+export function remoteVersionFor(config: VersionConfig | null | undefined, platform: VersionPlatform): string | undefined {
   const version = platform === 'ios' ? config?.appVersioniOS : config?.appVersionAndroid;
   return typeof version === 'string' ? version : undefined;
 }

@@ -1,6 +1,6 @@
 // Route names and their parameters: the one table every screen navigates by.
-import type { TimeSlot, Vehicle } from '../backend/records';
-import type { ListTrip } from '../state/tripTypes';
+import type { TimeSlot, Vehicle } from '../backend';
+import type { ListTrip } from '../state';
 
 export interface RidesParams {
   /** Title of the active tab, shown by the navigation bar. */
