@@ -131,6 +131,9 @@ test.describe('profile completion', () => {
       id: novacek.uid,
       email: novacek.email,
     });
+    // Leaving the app here comes back to the profile: without one, nothing else may be read yet.
+    await page.reload();
+    await expect(page.getByText('PROFIL UŽIVATELE')).toBeVisible();
 
     await page.getByLabel('Jméno', { exact: true }).fill('Ondřej');
     await page.getByLabel('Příjmení', { exact: true }).fill('Nováček ');
@@ -147,6 +150,8 @@ test.describe('profile completion', () => {
     await page.getByText('ULOŽIT', { exact: true }).click();
     await expect(ridesTitle(page)).toBeVisible();
     await expect(page.getByTestId('bar-symbol')).toBeVisible();
+    // The new profile opens the reads: the rides of the week show.
+    await expect(page.getByTestId(/^trip-card-/).first()).toBeVisible();
 
     const expected = {
       id: novacek.uid,

@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 
 import { get, ref } from 'firebase/database';
 
-import { CAR_SLOT_INFINITY, InputError, addPoint, addUser, addVehicle, addWindow, list, type Target } from './admin/commands';
+import { CAR_SLOT_INFINITY, InputError, addPoint, addUser, addVehicle, addWindow, indexOwnRides, list, type Target } from './admin/commands';
 import { closeAll, openAdmin, openClient, uniqueId } from './testing/clients';
 
 const run = promisify(execFile);
@@ -138,6 +138,20 @@ describe('add-user', () => {
     ['a uid that is taken', { email: 'a@b.example', password: 'tajne-heslo', name: 'O', surname: 'M', tel: '+420777123456', uid: 'demo-novacek' }, /--uid "demo-novacek" is taken/],
   ])('refuses %s', async (_case, options: Record<string, string>, message) => {
     await expectRefusedWithoutWrites(() => addUser(target, options), message, usersBy(options));
+  });
+});
+
+describe('index-own-rides', () => {
+  it("adds the travellers' entries of a ride written past the functions and drops those of rides that are gone", async () => {
+    const [tripId, goneTrip, driver, rider] = ['trip', 'gone', 'driver', 'rider'].map(uniqueId);
+    await target.db.ref().update({
+      [`trips/${tripId}`]: { id: tripId, from: 100, to: 200, driver, fellowTravellers: { [driver]: true, [rider]: true }, tripMonth: '197001' },
+      [`userTrips/${rider}/${goneTrip}`]: { from: 1, to: 2 },
+    });
+    expect(await indexOwnRides(target)).toBeGreaterThanOrEqual(3);
+    const read = async (uid: string) => (await target.db.ref(`userTrips/${uid}`).get()).val();
+    expect([await read(driver), await read(rider)]).toEqual([{ [tripId]: { from: 100, to: 200 } }, { [tripId]: { from: 100, to: 200 } }]);
+    await target.db.ref().update({ [`trips/${tripId}`]: null, [`userTrips/${driver}`]: null, [`userTrips/${rider}`]: null });
   });
 });
 

@@ -2,7 +2,7 @@
 import { parseArgs } from 'node:util';
 
 import { exportAccounts } from './accountsExport';
-import { InputError, addPoint, addUser, addVehicle, addWindow, list, type Options, type Target } from './admin/commands';
+import { InputError, addPoint, addUser, addVehicle, addWindow, indexOwnRides, list, type Options, type Target } from './admin/commands';
 import { openAdminDatabase } from './adminDatabase';
 import { settingsFromEnv } from './config';
 import { ensurePortFree } from './ports';
@@ -23,6 +23,9 @@ Commands:
   add-window   --vehicle VEHICLE_ID --at POINT_ID --from TIME [--to TIME]
                a free window of a vehicle (open-ended without --to); it must not overlap the vehicle's windows
   list         users | vehicles | points | windows [--vehicle VEHICLE_ID]
+  index-own-rides
+               brings each person's index of own rides in line with the rides (for rides not written by
+               the functions, such as an older data file); the reservation functions check overlaps there
 
   --help       this text
 `;
@@ -47,6 +50,7 @@ const COMMANDS: Record<string, Command> = {
   'add-vehicle': async (target, options) => `vehicle ${await addVehicle(target, options)} added`,
   'add-window': async (target, options) => `window ${await addWindow(target, options)} added`,
   list: (target, options, rest) => list(target, rest[0], options),
+  'index-own-rides': async (target) => `${await indexOwnRides(target)} own-ride entries added, changed or removed`,
 };
 
 async function main(argv: string[]): Promise<number> {

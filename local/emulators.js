@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { hasAccountsExport } = require('./accountsExport');
 const { FUNCTIONS_DIR, PROJECT_ID, authDir } = require('./config');
+const { killGroup } = require('./processTree');
 const { watchdogNodeOptions } = require('./watchdog');
 
 const FIREBASE_CLI = require.resolve('firebase-tools/lib/bin/firebase.js');
@@ -53,15 +54,6 @@ function startupFailure(lines, how) {
   return `The Firebase emulators ${how}:\n${cause.trim()}`;
 }
 
-/** Ends what is left of a process group (the functions' workers of an emulator that has exited). */
-function killGroup(pid, signal) {
-  try {
-    process.kill(-pid, signal);
-  } catch {
-    // the group is gone already
-  }
-}
-
 /**
  * Starts `firebase emulators:start --only auth,functions` and resolves once every emulator is ready,
  * with { child, stop() }. Rejects with the cause in one or two lines when it exits before that.
@@ -102,6 +94,7 @@ function startEmulators({ host, ports, dataDir, databaseHost, functionsDir = FUN
       await exited;
       clearTimeout(timer);
     }
+    // What is left of the group: workers of functions that outlived the emulator.
     killGroup(child.pid, 'SIGKILL');
   };
 

@@ -9,6 +9,7 @@ const { envFor } = require('./config');
 const { createMissingAccounts } = require('./seed/accounts');
 const { startEmulators } = require('./emulators');
 const { ensurePortFree } = require('./ports');
+const { killGroup } = require('./processTree');
 
 const DATABASE_MAIN = require.resolve('./database/main.js');
 
@@ -35,7 +36,7 @@ function startDatabaseProcess({ env, log }) {
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
-      const timer = setTimeout(() => process.kill(-child.pid, 'SIGKILL'), 5000);
+      const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), 5000);
       await exited;
       clearTimeout(timer);
     }

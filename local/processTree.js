@@ -1,4 +1,5 @@
-// The processes below a pid, read from /proc (Linux): what a stop must leave behind is nothing.
+// The processes below a pid, read from /proc (Linux): what a stop must leave behind is nothing; and
+// the end of a whole process group.
 const fs = require('node:fs');
 
 function parentsByPid() {
@@ -42,4 +43,14 @@ function stillRunning(pids) {
   });
 }
 
-module.exports = { descendantsOf, stillRunning };
+/** Sends `signal` to the process group that `pid` leads; a group that is gone already is no error. */
+function killGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+module.exports = { descendantsOf, killGroup, stillRunning };

@@ -1,5 +1,5 @@
 // Who may read and write what, checked with the real client SDK against the local database.
-import { child, get, push, ref, set, update } from 'firebase/database';
+import { child, get, push, ref, remove, set, update } from 'firebase/database';
 
 import demoUsers from './seed/demoUsers.json';
 import { closeAll, openAdmin, openClient, uniqueId, type Client } from './testing/clients';
@@ -41,6 +41,20 @@ beforeAll(async () => {
 });
 
 afterAll(closeAll);
+
+describe('an account without a profile', () => {
+  it('reads config and its own profile only, and can complete its profile', async () => {
+    const bare = openClient();
+    const account = await bare.signUp();
+    expect((await get(ref(bare.db, 'config'))).exists()).toBe(true);
+    expect((await get(ref(bare.db, `users/${account.uid}`))).exists()).toBe(false);
+    for (const path of ['users', `users/${demo.uid}`, 'vehicles', 'points', 'trips', 'vehiclesTimeSlot']) {
+      await expect(get(ref(bare.db, path))).rejects.toThrow(/permission/i);
+    }
+    await set(ref(bare.db, `users/${account.uid}`), profileOf(account.uid, account.email));
+    expect(Object.keys((await get(ref(bare.db, 'users'))).val())).toContain(demo.uid);
+  });
+});
 
 describe('signed out', () => {
   it('reads config, so the version check works before sign-in', async () => {
@@ -147,5 +161,103 @@ describe('places', () => {
       set(ref(fresh.db, `points/${temporaryPoint}`), userPlace(temporaryPoint, now() + WEEK)),
     ).rejects.toThrow(/permission/i);
     await expect(set(child(ref(fresh.db, 'points/point-brno'), 'validUntil'), now() + WEEK)).rejects.toThrow(/permission/i);
+  });
+});
+
+describe('bounded records', () => {
+  let me: Client;
+  let mine: { uid: string; email: string };
+  let otherUid: string;
+  let auditId: string;
+  const big = (size: number) => 'x'.repeat(size);
+
+  beforeAll(async () => {
+    me = openClient();
+    mine = await me.signUp();
+    const other = openClient();
+    otherUid = (await other.signUp()).uid;
+    auditId = uniqueId('audit');
+    const admin = openAdmin();
+    await admin.ref().update({
+      [`users/${mine.uid}`]: profileOf(mine.uid, mine.email),
+      [`users/${otherUid}`]: profileOf(otherUid, 'jiny@velmora.example'),
+      [`auditLog/${auditId}`]: { auditType: 'NOTE_CHANGED', timestamp: new Date().toISOString(), user: mine.uid, auditMeta: { trip: tripId } },
+    });
+  });
+
+  const profile = () => profileOf(mine.uid, mine.email);
+  const entry = () => ({ auditType: 'NOTE_CHANGED', timestamp: new Date().toISOString(), user: mine.uid, auditMeta: { trip: tripId } });
+  const place = (id: string) => ({ id, name: 'U Lípy', sanitizedName: 'ulipy', validUntil: now() + WEEK });
+  const newPlace = (change: Record<string, unknown>) => {
+    const id = uniqueId('place');
+    return { path: `points/${id}`, write: () => set(ref(me.db, `points/${id}`), { ...place(id), ...change }) };
+  };
+
+  type Case = [string, () => { path: string; write: () => Promise<unknown> }];
+  const at = (path: string, write: (db: Client['db']) => Promise<unknown>) => () => ({ path, write: () => write(me.db) });
+  const own = () => `users/${mine.uid}`;
+
+  const cases: Case[] = [
+    ['a profile with an extra field', () => at(own(), (db) => set(ref(db, own()), { ...profile(), isAdmin: true }))()],
+    ['an extra profile field alone', () => at(own(), (db) => set(ref(db, `${own()}/seatsCount`), 5))()],
+    ['a profile without a phone', () => at(own(), (db) => set(ref(db, own()), { ...profile(), tel: null }))()],
+    ['active as text', () => at(own(), (db) => set(ref(db, `${own()}/active`), 'ano'))()],
+    ['active false', () => at(own(), (db) => set(ref(db, `${own()}/active`), false))()],
+    ['a phone as a number', () => at(own(), (db) => set(ref(db, `${own()}/tel`), 5))()],
+    ['a name of 101 characters', () => at(own(), (db) => set(ref(db, `${own()}/name`), big(101)))()],
+    ['a name of 2 MB', () => at(own(), (db) => update(ref(db, own()), { name: big(2_000_000) }))()],
+    ['a surname of 101 characters', () => at(own(), (db) => set(ref(db, `${own()}/surname`), big(101)))()],
+    ['a phone of 31 characters', () => at(own(), (db) => set(ref(db, `${own()}/tel`), big(31)))()],
+    ['the own profile removed', () => at(own(), (db) => remove(ref(db, own())))()],
+    ['the own profile removed through users', () => at(own(), (db) => update(ref(db, 'users'), { [mine.uid]: null }))()],
+    ['a profile field removed', () => at(own(), (db) => remove(ref(db, `${own()}/tel`)))()],
+    ['a new place with a name of 201 characters', () => newPlace({ name: big(201) })],
+    ['a new place with a name of 2 MB', () => newPlace({ name: big(2_000_000) })],
+    ['a new place with an empty name', () => newPlace({ name: '' })],
+    ['a new place with a sanitized name of 201 characters', () => newPlace({ sanitizedName: big(201) })],
+    ['a new place valid until -1', () => newPlace({ validUntil: -1 })],
+    ['a new place that has expired', () => newPlace({ validUntil: now() - 60 })],
+    ['a new place valid until a text', () => newPlace({ validUntil: String(now() + WEEK) })],
+    ['a new place with an extra field', () => newPlace({ owner: mine.uid })],
+    ["another user's temporary place expired", () => at(`points/${temporaryPoint}`, (db) => set(ref(db, `points/${temporaryPoint}/validUntil`), 0))()],
+    ['a temporary place moved earlier', () => at(`points/${temporaryPoint}`, (db) => set(ref(db, `points/${temporaryPoint}/validUntil`), now() + 10))()],
+    ['a temporary place removed', () => at(`points/${temporaryPoint}`, (db) => remove(ref(db, `points/${temporaryPoint}`)))()],
+    ['a temporary place losing its validity', () => at(`points/${temporaryPoint}`, (db) => remove(ref(db, `points/${temporaryPoint}/validUntil`)))()],
+    ['an audit entry for a ride that does not exist', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), auditMeta: { trip: uniqueId('missing') } }))()],
+    ['an audit entry with a 100 kB timestamp', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), timestamp: big(100_000) }))()],
+    ['an audit entry with an extra field', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), payload: big(1000) }))()],
+    ['an audit entry with an extra ride field', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), auditMeta: { trip: tripId, more: 1 } }))()],
+    ['an audit entry without its ride', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), auditMeta: null }))()],
+    ['an audit entry changed afterwards', () => at(`auditLog/${auditId}`, (db) => set(ref(db, `auditLog/${auditId}/timestamp`), 'později'))()],
+    ['an audit entry removed', () => at(`auditLog/${auditId}`, (db) => remove(ref(db, `auditLog/${auditId}`)))()],
+    ['a note removed', () => at(`trips/${tripId}`, (db) => remove(ref(db, `trips/${tripId}/note`)))()],
+    [
+      'an allowed profile change together with a ride change',
+      () => at(own(), (db) => update(ref(db), { [`${own()}/tel`]: '+420699999999', [`trips/${tripId}/driver`]: mine.uid }))(),
+    ],
+    [
+      "an allowed new place together with another user's name",
+      () => at(`users/${otherUid}`, (db) => update(ref(db), { [`points/${uniqueId('place')}`]: place('x'), [`users/${otherUid}/name`]: 'Jiný' }))(),
+    ],
+  ];
+
+  it.each(cases)('refuses %s, changing nothing', async (_case, make) => {
+    const admin = openAdmin();
+    const { path, write } = make();
+    const before = (await admin.ref(path).get()).val();
+    await expect(write()).rejects.toThrow(/permission/i);
+    expect((await admin.ref(path).get()).val()).toEqual(before);
+  });
+
+  it('still takes what the app writes: a phone change, a new place and its extension, a note with its entry', async () => {
+    await set(ref(me.db, `${own()}/tel`), '+420699999999');
+    const id = uniqueId('place');
+    await set(ref(me.db, `points/${id}`), { ...place(id), validUntil: now() + WEEK - 60 });
+    await set(ref(me.db, `points/${id}/validUntil`), now() + WEEK);
+    await set(ref(me.db, `trips/${tripId}/note`), 'Sraz v 7:00');
+    await set(push(ref(me.db, 'auditLog')), entry());
+    const admin = openAdmin();
+    expect((await admin.ref(`${own()}/tel`).get()).val()).toBe('+420699999999');
+    expect((await admin.ref(`points/${id}/validUntil`).get()).val()).toBeGreaterThan(now() + WEEK - 60);
   });
 });

@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { readPort, settingsFromEnv } = require('./config');
 const { ensurePortFree } = require('./ports');
+const { killGroup } = require('./processTree');
 const demoUsers = require('./seed/demoUsers.json');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -67,18 +68,8 @@ async function stop(code = 0, { quiet = false } = {}) {
   // The app first, then the backend (which saves its data on the way out).
   for (const child of [...children].reverse()) {
     if (child.exitCode === null && child.signalCode === null) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        child.kill('SIGTERM');
-      }
-      const timer = setTimeout(() => {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          child.kill('SIGKILL');
-        }
-      }, 20000);
+      if (!killGroup(child.pid, 'SIGTERM')) child.kill('SIGTERM');
+      const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL') || child.kill('SIGKILL'), 20000);
       await exited(child);
       clearTimeout(timer);
     }

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
-import { descendantsOf, stillRunning } from '../local/processTree';
+import { descendantsOf, killGroup, stillRunning } from '../local/processTree';
 import { ensurePortFree, findFreePorts } from '../local/ports';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -132,15 +132,6 @@ async function stopWithCtrlC(started: Started, ports: number[]): Promise<number>
   return seconds;
 }
 
-function killGroup(child: ChildProcess | undefined) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return;
-  try {
-    process.kill(-(child.pid as number), 'SIGKILL');
-  } catch {
-    // gone already
-  }
-}
-
 async function main() {
   const { command, email, password } = fromReadme();
   const [web, database, auth, functions, hub] = await findFreePorts(HOST, 5);
@@ -175,7 +166,14 @@ async function main() {
     }
     console.log('smoke passed');
   } finally {
-    killGroup(current?.child);
+    // A failure half-way: Ctrl-C as a user would; what does not end by then is killed.
+    const left = current?.child;
+    if (left?.pid && left.exitCode === null && left.signalCode === null) {
+      const ended = new Promise((resolve) => left.once('exit', resolve));
+      killGroup(left.pid, 'SIGINT');
+      await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, EXIT_WITHIN_MS))]);
+      killGroup(left.pid, 'SIGKILL');
+    }
     await browser.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

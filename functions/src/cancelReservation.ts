@@ -3,7 +3,7 @@ import type { CallContext } from './core/context';
 import { precondition } from './core/errors';
 import { userLease, vehicleLease, withLeases } from './core/lease';
 import type { CancelReservationPayload } from './core/payloads';
-import { findFreeNeighbours, readRideWithWindow } from './core/store';
+import { findFreeNeighbours, ownRideEntry, readRideWithWindow } from './core/store';
 import { mergeFreedWindow, slotWrites } from './core/tiling';
 
 export async function cancelReservation(ctx: CallContext, payload: CancelReservationPayload): Promise<{ trip: string }> {
@@ -23,6 +23,7 @@ export async function cancelReservation(ctx: CallContext, payload: CancelReserva
         [`trips/${trip.id}/fellowTravellers/${ctx.uid}`]: null,
         [`trips/${trip.id}/pendlers/${ctx.uid}`]: null,
         [`vehiclesTimeSlot/${slot.id}/fellowTravellersCount`]: remaining.length,
+        ...ownRideEntry(ctx.uid, trip.id, null),
       };
       if (trip.driver === ctx.uid) {
         updates[`trips/${trip.id}/driver`] = remaining[0];
@@ -34,7 +35,11 @@ export async function cancelReservation(ctx: CallContext, payload: CancelReserva
 
     const { previous, next } = await findFreeNeighbours(ctx.db, slot);
     const { merged, removed } = mergeFreedWindow(slot, previous, next);
-    const updates: Record<string, unknown> = { [`trips/${trip.id}`]: null, ...slotWrites([merged]) };
+    const updates: Record<string, unknown> = {
+      [`trips/${trip.id}`]: null,
+      ...ownRideEntry(ctx.uid, trip.id, null),
+      ...slotWrites([merged]),
+    };
     for (const id of removed) updates[`vehiclesTimeSlot/${id}`] = null;
     await leased.commit(updates);
     return { trip: trip.id };

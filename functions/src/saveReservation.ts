@@ -1,12 +1,13 @@
 // Books a seat in an existing ride, or a vehicle's free window as its driver (one ride or a series).
 import type { CallContext } from './core/context';
-import { notFound, precondition } from './core/errors';
+import { invalid, notFound, precondition } from './core/errors';
 import { userLease, vehicleLease, withLeases, type Leased } from './core/lease';
 import { monthKey } from './core/monthKey';
 import { driverRide, parsePayload, type SaveReservationPayload } from './core/payloads';
 import { CAR_SLOT_INFINITY, type StoredSlot, type StoredTrip } from './core/records';
+import { checkRideBounds, checkTravelTime } from './core/rideBounds';
 import { plannedRides, type PlannedRide } from './core/series';
-import { findClashingTrip, pointExists, readSlot, readTrip, readVehicle } from './core/store';
+import { findClashingTrip, ownRideEntry, readPoint, readSlot, readTrip, readVehicle } from './core/store';
 import { slotWrites, splitFreeWindow } from './core/tiling';
 import { isVehicleUsable } from './core/vehicleUse';
 
@@ -35,6 +36,7 @@ async function join(
   const updates: Record<string, unknown> = {
     [`trips/${trip.id}/fellowTravellers/${ctx.uid}`]: true,
     [`vehiclesTimeSlot/${slot.id}/fellowTravellersCount`]: occupied + 1,
+    ...ownRideEntry(ctx.uid, trip.id, range),
   };
   if (isPendler) updates[`trips/${trip.id}/pendlers/${ctx.uid}`] = true;
   await leased.commit(updates);
@@ -58,8 +60,14 @@ async function drive(
   if (first.from <= ctx.now) throw precondition('The ride must start in the future');
   const vehicle = await readVehicle(ctx.db, slot.vehicle);
   if (!vehicle) throw notFound('Vehicle not found');
+  if (vehicle.validUntil != null && Number(vehicle.validUntil) <= ctx.now) throw invalid('Invalid slot: the vehicle is retired');
   if (!rides.every((ride) => isVehicleUsable(vehicle, ride))) throw precondition('The vehicle is unavailable');
-  if (!(await pointExists(ctx.db, first.destination))) throw notFound('Destination not found');
+  const destination = await readPoint(ctx.db, first.destination);
+  if (!destination) throw notFound('Destination not found');
+  if (destination.validUntil != null && Number(destination.validUntil) < ctx.now) {
+    throw invalid('Invalid myTrip.destination: the place has expired');
+  }
+  checkTravelTime(first, destination);
   if (await findClashingTrip(ctx.db, ctx.uid, rides)) throw precondition('You have another ride at that time');
 
   const updates: Record<string, unknown> = {};
@@ -82,7 +90,7 @@ async function drive(
       ...(isPendler ? { pendlers: { [ctx.uid]: true } } : {}),
       ...(newTripReason ? { newTripReason } : {}),
     };
-    Object.assign(updates, slotWrites([split.before, split.ride]), { [`trips/${tripId}`]: trip });
+    Object.assign(updates, slotWrites([split.before, split.ride]), { [`trips/${tripId}`]: trip }, ownRideEntry(ctx.uid, tripId, ride));
     tripIds.push(tripId);
     tail = split.after;
   }
@@ -95,6 +103,7 @@ export async function saveReservation(ctx: CallContext, payload: SaveReservation
   const expectedTrip = payload.slot.trip;
   const ride = expectedTrip ? undefined : parsePayload(driverRide, payload.myTrip, 'myTrip');
   const rides = ride ? plannedRides(ride) : [];
+  if (ride) checkRideBounds(rides, ctx.now);
   const known = await readSlot(ctx.db, payload.slot.id);
   if (!known) throw notFound('Vehicle window not found');
 

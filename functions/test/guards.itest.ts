@@ -1,7 +1,20 @@
 // Calls that must change nothing: signed out, or with a payload the functions refuse.
 import type { FunctionName } from '../../src/backend/service';
 import { adminDb, closeBackend, runTag, signedInCaller, signedOutCaller, type Caller } from './support/backend';
-import { createFreeWindow, createPlaces, createRide, createVehicle, future, slotsOf, type Places, type RideFixture, type SlotRecord } from './support/fixtures';
+import {
+  CAR_SLOT_INFINITY,
+  DAY,
+  HOUR,
+  createFreeWindow,
+  createPlaces,
+  createRide,
+  createVehicle,
+  future,
+  slotsOf,
+  type Places,
+  type RideFixture,
+  type SlotRecord,
+} from './support/fixtures';
 import { checkInvariants } from './support/invariants';
 
 const db = adminDb();
@@ -11,6 +24,9 @@ let vehicle: string;
 let window: SlotRecord;
 let ride: RideFixture;
 let caller: Caller;
+let retired: SlotRecord;
+const expiredPlace = `${runTag}-expired-place`;
+const now = () => Math.floor(Date.now() / 1000);
 
 beforeAll(async () => {
   places = await createPlaces(db);
@@ -18,6 +34,8 @@ beforeAll(async () => {
   caller = await signedInCaller();
   const driver = await signedInCaller();
   window = await createFreeWindow(db, { vehicle, from: future(20, '10:00'), at: places.office });
+  retired = await createFreeWindow(db, { vehicle: await createVehicle(db, { validUntil: now() - HOUR }), from: future(20, '10:00'), at: places.office });
+  await db.ref(`points/${expiredPlace}`).set({ id: expiredPlace, name: 'Stará louka', sanitizedName: expiredPlace, validUntil: now() - HOUR });
   ride = await createRide(db, {
     vehicle, from: future(20, '07:00'), to: future(20, '08:00'), at: places.depot, destination: places.office, travellers: [driver.uid],
   });
@@ -26,14 +44,15 @@ afterAll(closeBackend);
 
 /** Everything these calls could have touched: the fixture's records, and any trace of the caller or the marker. */
 async function observed(uid: string) {
-  const [slots, trip, everything] = await Promise.all([
+  const [slots, retiredSlots, trip, everything] = await Promise.all([
     slotsOf(db, vehicle),
+    slotsOf(db, retired.vehicle),
     db.ref(`trips/${ride.trip.id}`).once('value'),
     db.ref().once('value'),
   ]);
   const whole = JSON.stringify(everything.val());
   return {
-    fixture: JSON.stringify({ slots, trip: trip.val() }),
+    fixture: JSON.stringify({ slots, retiredSlots, trip: trip.val() }),
     tracesOfCaller: uid ? whole.split(uid).length - 1 : 0,
     tracesOfMarker: whole.includes(marker),
   };
@@ -45,8 +64,10 @@ const booking = () => ({
 const join = () => ({ user: {}, myTrip: {}, slot: ride.slot, isPendler: false });
 const drive = (myTrip: Record<string, unknown>) => ({ user: {}, myTrip: { ...booking(), ...myTrip }, slot: window, isPendler: false });
 const huge = 'x'.repeat(100_000);
+const unknownType = { '@type': 'type.googleapis.com/google.protobuf.Timestamp', value: '2030-01-01T00:00:00Z' };
 
-type Case = [FunctionName, string, () => unknown, 'invalid-argument' | 'not-found'];
+/** The expected answer: a code, or a code and the start of its message. */
+type Case = [FunctionName, string, () => unknown, string];
 
 const cases: Case[] = [
   ['saveReservation', 'no payload', () => null, 'invalid-argument'],
@@ -71,6 +92,18 @@ const cases: Case[] = [
   ['saveReservation', 'destination a record', () => drive({ destination: { id: places.plant } }), 'invalid-argument'],
   ['saveReservation', 'destination a path', () => drive({ destination: `${marker}/x` }), 'invalid-argument'],
   ['saveReservation', 'reason huge', () => drive({ newTripReason: huge }), 'invalid-argument'],
+  ['saveReservation', 'a ride of 8 days', () => drive({ to: future(28, '11:00') }), 'invalid-argument: Invalid myTrip.to: a ride lasts at most 7 days'],
+  ['saveReservation', 'a ride 100 years long', () => drive({ to: future(36500, '11:00') }), 'invalid-argument: Invalid myTrip.to: a ride lasts'],
+  ['saveReservation', 'a departure in 2199', () => drive({ from: CAR_SLOT_INFINITY - 2 * DAY, to: CAR_SLOT_INFINITY - DAY }), 'invalid-argument: Invalid myTrip.from: the departure is more than a year ahead'],
+  ['saveReservation', 'a departure 400 days ahead', () => drive({ from: future(400, '11:00'), to: future(400, '12:00') }), 'invalid-argument: Invalid myTrip.from: the departure is more than a year ahead'],
+  ['saveReservation', 'a departure an hour ago', () => drive({ from: now() - HOUR, to: now() + HOUR }), 'invalid-argument: Invalid myTrip.from: the departure is in the past'],
+  ['saveReservation', 'an arrival at the open end', () => drive({ from: CAR_SLOT_INFINITY - HOUR, to: CAR_SLOT_INFINITY }), 'invalid-argument: Invalid myTrip.to: the ride reaches the open end'],
+  ['saveReservation', 'a 60 s ride to a 30 min place', () => drive({ to: future(20, '11:01') }), 'invalid-argument: Invalid myTrip.to: shorter than the minimum travel time'],
+  ['saveReservation', 'a retired vehicle', () => ({ ...drive({}), slot: retired }), 'invalid-argument: Invalid slot: the vehicle is retired'],
+  ['saveReservation', 'an expired destination', () => drive({ destination: expiredPlace }), 'invalid-argument: Invalid myTrip.destination: the place has expired'],
+  ['saveReservation', 'an unknown "@type" in a field', () => ({ ...join(), isPendler: unknownType }), 'invalid-argument: Invalid payload: unknown "@type"'],
+  ['saveReservation', 'an unknown "@type" deep down', () => drive({ from: unknownType }), 'invalid-argument: Invalid payload: unknown "@type"'],
+  ['saveReservation', 'a "constructor" key', () => ({ ...join(), slot: { ...ride.slot, constructor: { id: marker } } }), 'invalid-argument: Invalid payload: key "constructor"'],
   ['saveReservation', 'repeated without return times', () => drive({ repeatedTrip: true, repeatedTripTo: future(25, '00:00') }), 'invalid-argument'],
   [
     'saveReservation',
@@ -103,10 +136,48 @@ const cases: Case[] = [
   ['saveFeedback', 'missing system', () => ({ message: marker, timestamp: '1', appVersion: '1.4.0' }), 'invalid-argument'],
 ];
 
+const answerMatching = (answer: string, expected: string) => (answer.startsWith(expected) ? expected : answer);
+
 it.each(cases)('%s refuses %s and changes nothing', async (name, _what, payload, expected) => {
   const before = await observed(caller.uid);
-  expect(await caller.outcome(name, payload())).toBe(expected);
+  expect(answerMatching(await caller.refusal(name, payload()), expected)).toBe(expected);
   expect(await observed(caller.uid)).toEqual(before);
+});
+
+// The SDK's encoding drops "__proto__" keys, so these bodies go out as written.
+it.each([
+  ['saveReservation', () => `{"data":{"user":{},"myTrip":{},"slot":{"__proto__":{"id":"${ride.slot.id}","trip":"${ride.trip.id}"}}}}`, 'key "__proto__"'],
+  ['saveReservation', () => `{"data":{"__proto__":{"slot":{"id":"${ride.slot.id}","trip":"${ride.trip.id}"},"myTrip":{}}}}`, 'key "__proto__"'],
+  ['cancelReservation', () => `{"data":{"trip":{"id":"${ride.trip.id}","@type":"type.googleapis.com/x"}}}`, 'unknown "@type"'],
+] as [FunctionName, () => string, string][])('%s refuses the raw body %#, changing nothing', async (name, body, problem) => {
+  const before = await observed(caller.uid);
+  const expected = `invalid-argument: Invalid payload: ${problem}`;
+  expect(answerMatching(await caller.rawRefusal(name, body()), expected)).toBe(expected);
+  expect(await observed(caller.uid)).toEqual(before);
+});
+
+it.each([
+  ['no profile', async () => signedInCaller({ profile: false })],
+  [
+    'a deactivated profile',
+    async () => {
+      const deactivated = await signedInCaller();
+      await db.ref(`users/${deactivated.uid}/active`).set(false);
+      return deactivated;
+    },
+  ],
+])('answers every function of an account with %s with permission-denied, changing nothing', async (_what, account) => {
+  const bare = await account();
+  const valid: [FunctionName, unknown][] = [
+    ['saveReservation', drive({})],
+    ['saveReservation', join()],
+    ['cancelReservation', { trip: ride.trip }],
+    ['findNextTrip', { timeSlot: window }],
+    ['saveFeedback', { message: marker, timestamp: '1', appVersion: '1.4.0', system: 'Android - 14' }],
+  ];
+  const before = await observed(bare.uid);
+  for (const [name, payload] of valid) expect([name, await bare.outcome(name, payload)]).toEqual([name, 'permission-denied']);
+  expect(await observed(bare.uid)).toEqual(before);
 });
 
 it('answers every function called signed out with unauthenticated, changing nothing', async () => {

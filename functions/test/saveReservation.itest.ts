@@ -111,13 +111,16 @@ describe('booking a free window as driver', () => {
     expect(await slotsOf(db, vehicle)).toEqual([window]);
   });
 
-  it('refuses a ride that has already started', async () => {
+  it.each([
+    ['a minute ago, as a slow submit can', 60, 'failed-precondition'],
+    ['an hour ago, which the app never sends', HOUR, 'invalid-argument'],
+  ])('refuses a ride that started %s', async (_when, ago, expected) => {
     const driver = await signedInCaller();
     const vehicle = await createVehicle(db);
-    const from = Math.floor(Date.now() / 1000) - HOUR;
+    const from = Math.floor(Date.now() / 1000) - ago;
     const window = await createFreeWindow(db, { vehicle, from: from - HOUR, at: places.depot });
     const payload = driverBooking(window, { from, to: from + 2 * HOUR, departure: places.depot, destination: places.office });
-    expect(await driver.outcome('saveReservation', payload)).toBe('failed-precondition');
+    expect(await driver.outcome('saveReservation', payload)).toBe(expected);
     expect(await slotsOf(db, vehicle)).toEqual([window]);
   });
 

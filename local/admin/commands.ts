@@ -9,7 +9,7 @@ import utc from 'dayjs/plugin/utc';
 import type { Point, TimeSlot, User, Vehicle } from '../../src/backend/records';
 import { sanitizeName } from '../../src/domain/placeNames';
 import { createAccount, existingUids } from '../seed/accounts';
-import { freeWindow } from '../seed/build';
+import { freeWindow, ownRidesOf } from '../seed/build';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -180,6 +180,31 @@ export async function addWindow({ db }: Target, options: Options): Promise<strin
   const id = newKey(db, 'vehiclesTimeSlot');
   await db.ref(`vehiclesTimeSlot/${id}`).set(freeWindow(id, vehicle, from, to, place));
   return id;
+}
+
+type OwnRides = Record<string, Record<string, { from: number; to: number }>>;
+
+/**
+ * Brings every person's own-rides index in line with the rides, for rides written past the functions (an
+ * older data file, or records put in by hand); the functions check overlaps there. Run it while nobody books.
+ * Returns how many entries it added, changed or removed.
+ */
+export async function indexOwnRides({ db }: Target): Promise<number> {
+  const kept = (await read<OwnRides>(db, 'userTrips')) ?? {};
+  const trips = (await read<Record<string, { from: number; to: number; fellowTravellers?: Record<string, true> }>>(db, 'trips')) ?? {};
+  const wanted = ownRidesOf(trips) as OwnRides;
+  const updates: Record<string, unknown> = {};
+  for (const [uid, rides] of Object.entries(wanted)) {
+    for (const [tripId, times] of Object.entries(rides)) {
+      const current = kept[uid]?.[tripId];
+      if (current?.from !== times.from || current?.to !== times.to) updates[`userTrips/${uid}/${tripId}`] = times;
+    }
+  }
+  for (const [uid, rides] of Object.entries(kept)) {
+    for (const tripId of Object.keys(rides)) if (!wanted[uid]?.[tripId]) updates[`userTrips/${uid}/${tripId}`] = null;
+  }
+  await db.ref().update(updates);
+  return Object.keys(updates).length;
 }
 
 const LISTS = {

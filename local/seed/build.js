@@ -1,4 +1,5 @@
-// The seed tree: config, places, vehicles, profiles, and a week of commutes from the seed time on.
+// The seed tree: config, places, vehicles, profiles, and a week of commutes from the seed time on, with
+// each traveller's own-rides index as the functions keep it.
 // Every vehicle's windows tile its timeline from the seed time: free windows between rides, and an
 // open-ended free window at its home place after the last one.
 const dayjs = require('dayjs');
@@ -170,7 +171,23 @@ function buildSeed(seedTime) {
   }
   const firstTrip = Object.keys(tree.trips)[0];
   if (firstTrip) tree.trips[firstTrip].note = 'Sraz u vrátnice, prosím 5 minut předem.';
+  tree.userTrips = ownRidesOf(tree.trips);
   return tree;
 }
 
-module.exports = { buildSeed, seedTimeFromEnv, monthKey, freeWindow, ZONE };
+/**
+ * The own-rides index that the functions keep beside the rides (`userTrips/UID/TRIP`: the ride's times),
+ * derived from the rides.
+ * @param {Record<string, { from: number, to: number, fellowTravellers?: Record<string, true> }>} trips
+ */
+function ownRidesOf(trips) {
+  const index = {};
+  for (const [tripId, trip] of Object.entries(trips)) {
+    for (const uid of Object.keys(trip.fellowTravellers || {})) {
+      index[uid] = { ...index[uid], [tripId]: { from: Number(trip.from), to: Number(trip.to) } };
+    }
+  }
+  return index;
+}
+
+module.exports = { buildSeed, seedTimeFromEnv, monthKey, freeWindow, ownRidesOf, ZONE };

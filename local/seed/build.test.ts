@@ -24,13 +24,14 @@ type Slot = {
 };
 type Trip = { id: string; from: number; to: number; driver: string; fellowTravellers: Record<string, true>; vehicleTimeSlot: string; tripMonth: string; departure: string; destination: string };
 
-const seed = buildSeed(SEED_TIME) as {
+const seed = buildSeed(SEED_TIME) as unknown as {
   users: Record<string, { id: string }>;
   vehicles: Record<string, { id: string; seatsCount: number }>;
   trips: Record<string, Trip>;
   vehiclesTimeSlot: Record<string, Slot>;
   points: Record<string, { id: string }>;
   config: Record<string, string>;
+  userTrips: Record<string, Record<string, { from: number; to: number }>>;
 };
 const slots = Object.values(seed.vehiclesTimeSlot);
 const trips = Object.values(seed.trips);
@@ -78,6 +79,14 @@ it('describes each ride window by its trip, and each free window without one', (
     expect(trip.fellowTravellers[trip.driver]).toBe(true);
   }
   expect(trips.length).toBeGreaterThan(0);
+});
+
+it("lists each ride, with its times, among every traveller's own rides, and nothing else there", () => {
+  const expected: Record<string, Record<string, { from: number; to: number }>> = {};
+  for (const trip of trips) {
+    for (const uid of Object.keys(trip.fellowTravellers)) expected[uid] = { ...expected[uid], [trip.id]: { from: trip.from, to: trip.to } };
+  }
+  expect(seed.userTrips).toEqual(expected);
 });
 
 it('puts nobody in two overlapping rides and no ride on a weekend', () => {

@@ -1,11 +1,13 @@
 // The root component around a real store and route stack; the screens are stand-ins that show their route.
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen, userEvent } from '@testing-library/react-native';
 
 import { actionTypes, type AppStore } from '../state';
 import { aVehicle, byId } from '../test/builders';
 import { testStore } from '../test/renderWithProviders';
 import App from './App';
 import type { Started } from './startup';
+
+const user = userEvent.setup();
 
 jest.mock('../screens/Login', () => {
   const { Button, Text, View } = jest.requireActual('react-native');
@@ -67,7 +69,7 @@ describe('App', () => {
     expect(await screen.findByText('Nelze se připojit k serveru.')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('start-up failed: config: no answer');
 
-    fireEvent.press(screen.getByText('Zkusit znovu'));
+    await user.press(screen.getByText('Zkusit znovu'));
     expect(screen.getByTestId('loading-screen')).toBeOnTheScreen();
     expect(call).toBe(2);
 
@@ -83,7 +85,7 @@ describe('App', () => {
 
     store.dispatch({ type: actionTypes.ADD_RESERVATION_FAILURE });
     expect(store.getState().rides.error).toBe(true);
-    await act(async () => fireEvent.press(screen.getByText('again')));
+    await user.press(screen.getByText('again'));
     expect(store.getState().rides.error).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
@@ -12,6 +12,8 @@ import { connectBackend, emptyFirebaseState } from '../backend';
 import { computeDefaultFilter, createAppStore, type Filter, type PreloadedState } from '../state';
 import { navigationBarHeader, NavigationBar } from './NavigationBar';
 import type { RootStackParamList } from '../navigation';
+
+const user = userEvent.setup();
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -90,7 +92,7 @@ describe('NavigationBar as the stack header', () => {
 
     act(() => navigation().navigate('AddRide'));
     expect(await screen.findByText('PŘIDAT JÍZDU')).toBeOnTheScreen();
-    fireEvent.press(screen.getAllByLabelText('Zpět').at(-1)!);
+    await user.press(screen.getAllByLabelText('Zpět').at(-1)!);
     expect(await screen.findByText('screen Rides')).toBeOnTheScreen();
   });
 
@@ -114,7 +116,7 @@ describe('NavigationBar as the stack header', () => {
     const { store } = renderApp({ user: { id: 'u1' }, filter, showFilter });
     await screen.findByTestId('bar-filter');
     expect(imageName('bar-filter')).toContain(`${image}.png`);
-    fireEvent.press(screen.getByLabelText(showFilter ? 'Skrýt filtr' : 'Zobrazit filtr'));
+    await user.press(screen.getByLabelText(showFilter ? 'Skrýt filtr' : 'Zobrazit filtr'));
     expect(store.getState().app.showFilter).toBe(!showFilter);
   });
 
@@ -128,11 +130,11 @@ describe('NavigationBar as the stack header', () => {
 
   it('lists the menu entries of the platform and navigates to Feedback', async () => {
     const { navigation } = renderApp();
-    fireEvent.press(await screen.findByLabelText('Menu'));
+    await user.press(await screen.findByLabelText('Menu'));
     const shown = screen.queryAllByText(/./).map((element) => element.props.children);
     expect(shown.slice(-4)).toEqual(['Mapa pendlerských tras', 'Test Flight', 'Zpětná vazba', 'Odhlásit']);
     expect(screen.queryByText('Google Play')).toBeNull();
-    fireEvent.press(screen.getByText('Zpětná vazba'));
+    await user.press(screen.getByText('Zpětná vazba'));
     expect(await screen.findByText('screen Feedback')).toBeOnTheScreen();
     expect(routeNames(navigation())).toEqual(['Rides', 'Feedback']);
   });
@@ -145,13 +147,13 @@ describe('NavigationBar as the stack header', () => {
     renderApp();
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
-    fireEvent.press(await screen.findByLabelText('Menu'));
+    await user.press(await screen.findByLabelText('Menu'));
     await settle();
     expect(screen.getByText('Zpětná vazba')).toBeOnTheScreen();
 
     // A tap beside the open menu closes it; the menu marks itself modal, which hides that backdrop from queries.
-    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByLabelText('Menu'));
+    await user.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+    await user.press(screen.getByLabelText('Menu'));
     await settle();
     expect(screen.getByText('Zpětná vazba')).toBeOnTheScreen();
   });
@@ -161,9 +163,9 @@ describe('NavigationBar as the stack header', () => {
     const { store, navigation } = renderApp();
     act(() => navigation().navigate('AddRide'));
     await screen.findByText('PŘIDAT JÍZDU');
-    fireEvent.press(screen.getAllByLabelText('Menu').at(-1)!);
+    await user.press(screen.getAllByLabelText('Menu').at(-1)!);
     // Paper's menu re-renders its items while it measures itself; press the ones on screen now.
-    fireEvent.press(screen.getByText('Odhlásit'));
+    await user.press(screen.getByText('Odhlásit'));
 
     expect(await screen.findByText('screen Login')).toBeOnTheScreen();
     expect(routeNames(navigation())).toEqual(['Login']);
@@ -175,7 +177,7 @@ describe('NavigationBar as the stack header', () => {
 });
 
 describe('NavigationBar inside a screen', () => {
-  it('with a back route shows the back control and no title or filter toggle', () => {
+  it('with a back route shows the back control and no title or filter toggle', async () => {
     const goBack = jest.fn();
     const store = createAppStore({
       app: { user: null, filter: computeDefaultFilter() },
@@ -194,7 +196,7 @@ describe('NavigationBar inside a screen', () => {
     );
     expect(screen.queryByText(/detail jízdy/i)).toBeNull();
     expect(screen.queryByTestId('bar-filter')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Zpět'));
+    await user.press(screen.getByLabelText('Zpět'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

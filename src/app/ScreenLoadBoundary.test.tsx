@@ -1,6 +1,6 @@
 // The stand-in for a screen whose code is on its way or could not be fetched (on the web the screens past
 // sign-in load on demand; the Chromium journeys cover the fetch itself).
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { renderAsync, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
@@ -9,6 +9,8 @@ import type { ScreenProps } from '../navigation';
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 import { ScreenPlaceholder } from './ScreenPlaceholder';
 import { CONNECTION_FAILED_TEXT, RETRY_TEXT } from './StartupFailure';
+
+const user = userEvent.setup();
 
 type RidesProps = ScreenProps<'Rides'>;
 const noNavigation = { setOptions: () => undefined };
@@ -28,7 +30,7 @@ describe('ScreenLoadBoundary', () => {
     await renderScreen('Rides', Failing);
     expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText('Rides')).toBeNull();
-    fireEvent.press(screen.getByText(RETRY_TEXT));
+    await user.press(screen.getByText(RETRY_TEXT));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
@@ -59,7 +61,7 @@ describe('ScreenPlaceholder', () => {
     await renderScreen('Rides', Loading);
     expect(screen.queryByText('Rides')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByText('load')));
+    await user.press(screen.getByText('load'));
     expect(screen.getByText('loaded')).toBeOnTheScreen();
     expect(screen.getByText('Rides')).toBeOnTheScreen();
   });

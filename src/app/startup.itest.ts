@@ -84,6 +84,22 @@ describe('start-up with a session', () => {
   });
 });
 
+describe('start-up with the session of an account without a profile', () => {
+  const novacek = { uid: 'demo-novacek', email: 'novacek@velmora.example', password: 'novacek-demo-7' };
+  beforeAll(() => backend.signIn(novacek.email, novacek.password));
+  afterAll(() => backend.signOut());
+
+  it.each([
+    ['left while completing the profile', JSON.stringify({ id: novacek.uid, email: novacek.email }), 'UserProfile'],
+    ['nothing stored', 'null', 'Login'],
+  ])('with %s opens %s without the reads it may not make yet', async (_case, stored, route) => {
+    const { deps: d } = deps({ storage: memoryStorage({ user: stored }) });
+    const { store, initialRoute } = await createStartup(d)();
+    expect(initialRoute).toBe(route);
+    expect(store.getState().vehicles).toEqual({});
+  });
+});
+
 describe('version alert', () => {
   it.each([
     ['android', '1.3.9', 'nejnovější verzi aplikace 1.4.0. Naleznete ji na Google Play pod názvem Tandora.'],

@@ -20,7 +20,7 @@ import {
 import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from '../domain';
 import { errorText } from '../log';
 
-export type InitialRoute = 'Rides' | 'Login';
+export type InitialRoute = 'Rides' | 'Login' | 'UserProfile';
 
 export interface Started {
   store: AppStore;
@@ -54,6 +54,12 @@ async function readStoredUser({ storage, log }: StartupDeps): Promise<AppUser | 
 /** A stored user counts only with the restored session of the same account. */
 const hasSessionFor = (user: AppUser | null, session: SignedIn | null) =>
   user !== null && session !== null && typeof user.id === 'string' && user.id === session.uid;
+
+/**
+ * Sign-in stores only `id` and `email` for an account without a profile. Such an account may read
+ * nothing but its own profile, so it goes back to completing it instead of to the rides.
+ */
+const hasProfile = (user: AppUser | null) => user !== null && typeof user.name === 'string';
 
 function checkVersion(config: AppConfig | null, deps: StartupDeps): void {
   deps.log(`android ${config?.appVersionAndroid}`);
@@ -99,14 +105,15 @@ export function createStartup(deps: StartupDeps): () => Promise<Started> {
         },
         deps.backendConfig,
       );
-      created = { store, initialRoute: signedIn ? 'Rides' : 'Login', session };
+      const initialRoute: InitialRoute = !signedIn ? 'Login' : hasProfile(user) ? 'Rides' : 'UserProfile';
+      created = { store, initialRoute, session };
     }
     const { store, initialRoute, session } = created;
     const timeoutMs = deps.readTimeoutMs ?? READ_TIMEOUT_MS;
     const config = await withTimeout(connectBackend(deps.backendConfig).once('config'), timeoutMs, 'config');
     checkVersion(config.exists ? (config.value as AppConfig) : null, deps);
-    // Without a session the reads are denied; sign-in loads them.
-    if (session) await withTimeout(store.dispatch(ensureVehiclesAndUsers()), timeoutMs, 'vehicles and users');
+    // Without a session or a profile the reads are denied; sign-in or profile completion loads them.
+    if (session && initialRoute === 'Rides') await withTimeout(store.dispatch(ensureVehiclesAndUsers()), timeoutMs, 'vehicles and users');
     return { store, initialRoute };
   };
 }

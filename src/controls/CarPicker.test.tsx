@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import type { TimeSlot, User, Vehicle } from '../backend';
 import { CarPicker, CarPickerProps } from './CarPicker';
 import { isCarpoolOffered } from './timeSlotRows';
+
+const user = userEvent.setup();
 
 const vehicles: Vehicle[] = [
   { id: 'v1', type: 'Škoda Octavia', registrationNumber: '1ab 2345', seatsCount: 5 },
@@ -77,7 +79,7 @@ describe('CarPicker button', () => {
 describe('CarPicker rows', () => {
   it('names vehicle, driver and occupancy of every slot', async () => {
     renderPicker({ options: [ride, unknownDriver, free] });
-    fireEvent.press(screen.getByText('Vozidlo'));
+    await user.press(screen.getByText('Vozidlo'));
 
     expect(await screen.findByText('ŠKODA OCTAVIA/1AB 2345')).toBeOnTheScreen();
     expect(screen.getByText('/Jana Dvořáková')).toBeOnTheScreen();
@@ -94,8 +96,8 @@ describe('CarPicker rows', () => {
 
   it('reports the picked slot unchanged with the offer of the whole list', async () => {
     const onChange = renderPicker({ options: [ride, free] });
-    fireEvent.press(screen.getByText('Vozidlo'));
-    fireEvent.press(await screen.findByText('řídit'));
+    await user.press(screen.getByText('Vozidlo'));
+    await user.press(await screen.findByText('řídit'));
     expect(onChange).toHaveBeenCalledWith(free, true);
   });
 });

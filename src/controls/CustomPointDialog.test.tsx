@@ -1,7 +1,7 @@
 // The dialog's own rules with the app's store. React Native's Jest setup replaces fetch and WebSocket, so
 // the service cannot reach the local backend here: its `set` is stubbed, and addPoint.itest.ts covers
 // the same writes against the real database.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { getApp } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
@@ -12,6 +12,8 @@ import { connectBackend, emptyFirebaseState, type Point } from '../backend';
 import { CAR_SLOT_INFINITY, sanitizeName } from '../domain';
 import { computeDefaultFilter, createAppStore } from '../state';
 import { CustomPointDialog, PointField } from './CustomPointDialog';
+
+const user = userEvent.setup();
 
 interface Added {
   field: PointField;
@@ -87,8 +89,8 @@ function renderDialog(points: Point[] = [permanent, temporary]) {
   return added;
 }
 
-const typeName = (text: string) => fireEvent.changeText(screen.getByLabelText('Název místa'), text);
-const confirm = () => act(async () => fireEvent.press(screen.getByText('Potvrdit')));
+const typeName = (text: string) => user.type(screen.getByLabelText('Název místa'), text);
+const confirm = () => user.press(screen.getByText('Potvrdit'));
 
 describe('CustomPointDialog', () => {
   it('keeps a live watch of the places while it is present', () => {
@@ -102,13 +104,13 @@ describe('CustomPointDialog', () => {
     renderDialog();
     await confirm();
     expect(screen.getByText('Zadejte název místa')).toBeOnTheScreen();
-    typeName('B');
+    await typeName('B');
     expect(screen.queryByText('Zadejte název místa')).toBeNull();
   });
 
   it('does nothing for a name of punctuation only, with no message', async () => {
     const added = renderDialog();
-    typeName(' -- ');
+    await typeName(' -- ');
     await confirm();
     expect(screen.queryByText('Zadejte název místa')).toBeNull();
     expect(added).toEqual([]);
@@ -117,7 +119,7 @@ describe('CustomPointDialog', () => {
 
   it('uses a matched permanent place at once, with no spinner', async () => {
     const added = renderDialog();
-    typeName(permanent.name.toUpperCase());
+    await typeName(permanent.name.toUpperCase());
     await confirm();
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(added).toEqual([{ field: 'departure', id: permanent.id }]);
@@ -126,8 +128,8 @@ describe('CustomPointDialog', () => {
 
   it('prolongs a matched temporary place without a spinner', async () => {
     const added = renderDialog();
-    typeName('parkoviste u lesa');
-    fireEvent.press(screen.getByText('Potvrdit'));
+    await typeName('parkoviste u lesa');
+    await user.press(screen.getByText('Potvrdit'));
     expect(screen.queryByTestId('loader')).toBeNull();
     await act(async () => {});
     expect(set).toHaveBeenCalledWith('points/point-temp/validUntil', expect.any(Number));
@@ -138,8 +140,8 @@ describe('CustomPointDialog', () => {
     let finishWrite = () => {};
     set.mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
     const added = renderDialog();
-    typeName('Nové místo');
-    fireEvent.press(screen.getByText('Potvrdit'));
+    await typeName('Nové místo');
+    await user.press(screen.getByText('Potvrdit'));
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(added).toEqual([]);
     await act(async () => finishWrite());
@@ -153,22 +155,22 @@ describe('CustomPointDialog', () => {
       validUntil: expect.any(Number),
     });
 
-    fireEvent.press(screen.getByText('znovu'));
+    await user.press(screen.getByText('znovu'));
     expect(screen.getByLabelText('Název místa').props.value).toBe('');
   });
 
   it('keeps the typed text after "Zrušit"', async () => {
     renderDialog();
-    typeName('Pracoviště Sever');
-    fireEvent.press(screen.getByText('Zrušit'));
-    fireEvent.press(await screen.findByText('znovu'));
+    await typeName('Pracoviště Sever');
+    await user.press(screen.getByText('Zrušit'));
+    await user.press(await screen.findByText('znovu'));
     expect(screen.getByLabelText('Název místa').props.value).toBe('Pracoviště Sever');
   });
 
   it('a refused write shows "Místo se nepodařilo uložit." and keeps the text', async () => {
     set.mockRejectedValue(new Error('PERMISSION_DENIED'));
     const added = renderDialog([]);
-    typeName('Bez přihlášení');
+    await typeName('Bez přihlášení');
     await confirm();
     expect(screen.getByText('Místo se nepodařilo uložit.')).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();

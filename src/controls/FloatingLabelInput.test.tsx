@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { FloatingLabelInput } from './FloatingLabelInput';
@@ -45,11 +45,11 @@ describe('FloatingLabelInput', () => {
     expect(labelStyle()).toMatchObject({ top: 13, fontSize: 18 });
   });
 
-  it('passes edits through and drops the focus on submit', () => {
+  it('passes edits through and drops the focus on submit', async () => {
     const onChangeText = jest.fn();
     render(<FloatingLabelInput label="Název místa" value="" onChangeText={onChangeText} />);
     const input = screen.getByLabelText('Název místa');
-    fireEvent.changeText(input, 'Kolín');
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).paste(input, 'Kolín');
     expect(onChangeText).toHaveBeenCalledWith('Kolín');
   });
 

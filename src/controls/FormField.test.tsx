@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { FormField, FormFieldProps } from './FormField';
+
+const user = userEvent.setup();
 
 // The phone's own picker cannot run here; the fake keeps the props it was last given.
 jest.mock('react-native-modal-datetime-picker', () => {
@@ -68,15 +70,15 @@ describe('FormField icons', () => {
     expect(screen.getByTestId(icon)).toBeOnTheScreen();
   });
 
-  it('the cross clears and opens nothing; the arrow opens the picker', () => {
+  it('the cross clears and opens nothing; the arrow opens the picker', async () => {
     const { onChange, onClear } = renderField({ clearable: true, value: filled });
-    fireEvent.press(screen.getByLabelText('Vymazat Datum od'));
+    await user.press(screen.getByLabelText('Vymazat Datum od'));
     expect(onClear).toHaveBeenCalledWith();
     expect(onChange).not.toHaveBeenCalled();
     expect(picker().isVisible).toBe(false);
 
     const { onClear: clearOfFixed } = renderField({ clearable: false, value: filled, label: 'Datum do' });
-    fireEvent.press(screen.getByLabelText('Vybrat Datum do'));
+    await user.press(screen.getByLabelText('Vybrat Datum do'));
     expect(clearOfFixed).not.toHaveBeenCalled();
     expect(picker().isVisible).toBe(true);
   });
@@ -95,9 +97,9 @@ describe('FormField date kinds', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
-  it("opens at the value in the kind's mode and reports the pick in whole seconds", () => {
+  it("opens at the value in the kind's mode and reports the pick in whole seconds", async () => {
     const { onChange } = renderField({ fieldType: 'DATE_TIME', value: seconds(2024, 2, 5, 7, 30) });
-    fireEvent.press(screen.getByLabelText('Datum od'));
+    await user.press(screen.getByLabelText('Datum od'));
     expect(picker()).toMatchObject({ isVisible: true, mode: 'datetime', date: new Date(2024, 2, 5, 7, 30) });
 
     act(() => picker().onConfirm(new Date(2024, 2, 6, 12, 30, 45, 900)));
@@ -110,6 +112,7 @@ describe('FormField date kinds', () => {
     jest.useFakeTimers({ now: new Date(2025, 4, 20, 9, 15) });
     try {
       const { onChange } = renderField({ fieldType: 'DATE', value: null });
+      // A user's press lasts a while on the frozen clock; this one must open at the frozen instant itself.
       fireEvent.press(screen.getByLabelText('Datum od'));
       expect(picker().date).toEqual(new Date(2025, 4, 20, 9, 15));
       expect(picker().mode).toBe('date');
@@ -121,10 +124,10 @@ describe('FormField date kinds', () => {
     }
   });
 
-  it('refuses a date-time outside the bounds without reporting it', () => {
+  it('refuses a date-time outside the bounds without reporting it', async () => {
     const minDate = new Date(2024, 2, 5, 8, 0);
     const { onChange } = renderField({ fieldType: 'DATE_TIME', value: null, minDate });
-    fireEvent.press(screen.getByLabelText('Datum od'));
+    await user.press(screen.getByLabelText('Datum od'));
     expect(picker().minimumDate).toEqual(minDate);
     act(() => picker().onConfirm(new Date(2024, 2, 5, 7, 59)));
     expect(onChange).not.toHaveBeenCalled();
@@ -141,12 +144,12 @@ describe('FormField item kind', () => {
   it('a value matching no option shows an empty field that still opens its list', async () => {
     renderField({ fieldType: 'ITEM', label: 'Místo odjezdu', value: 'gone', options });
     expect(screen.queryByText('Brno')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Místo odjezdu'));
+    await user.press(screen.getByLabelText('Místo odjezdu'));
     expect(await screen.findByText('Brno')).toBeOnTheScreen();
     expect(screen.getByText('Kolín')).toBeOnTheScreen();
   });
 
-  it('an empty option list opens nothing, not even the custom entry', () => {
+  it('an empty option list opens nothing, not even the custom entry', async () => {
     renderField({
       fieldType: 'ITEM',
       label: 'Místo odjezdu',
@@ -154,7 +157,7 @@ describe('FormField item kind', () => {
       options: [],
       showCustomOption: true,
     });
-    fireEvent.press(screen.getByLabelText('Místo odjezdu'));
+    await user.press(screen.getByLabelText('Místo odjezdu'));
     expect(screen.queryByText('Jiné místo')).toBeNull();
   });
 
@@ -166,14 +169,14 @@ describe('FormField item kind', () => {
       options,
       showCustomOption: true,
     });
-    fireEvent.press(screen.getByLabelText('Místo odjezdu'));
-    fireEvent.press(await screen.findByText('Kolín'));
+    await user.press(screen.getByLabelText('Místo odjezdu'));
+    await user.press(await screen.findByText('Kolín'));
     expect(onChange).toHaveBeenLastCalledWith('kolin');
 
-    fireEvent.press(screen.getByLabelText('Místo odjezdu'));
+    await user.press(screen.getByLabelText('Místo odjezdu'));
     // The list that just closed may still be fading out, and takes no press until it has opened again.
-    await waitFor(() => {
-      fireEvent.press(screen.getByText('Jiné místo'));
+    await waitFor(async () => {
+      await user.press(screen.getByText('Jiné místo'));
       expect(onChange).toHaveBeenLastCalledWith(null);
     });
     expect(onChange).toHaveBeenCalledTimes(2);

@@ -28,6 +28,17 @@ export type PreloadedState = Partial<RootState>;
 const emptyPreload = (): PreloadedState => ({ firebase: emptyFirebaseState });
 
 /**
+ * The development build's checks on state and actions. The watch cache holds the database's plain JSON as
+ * the SDK delivered it, thousands of records on a busy installation: walking it on every dispatch would slow
+ * each one past the checks' own limit. Their timing notice is about a dev build's speed, and a busy test
+ * machine would trip it at random.
+ */
+export const storeChecks = {
+  serializableCheck: { ignoredPaths: ['firebase'], ignoredActionPaths: ['payload.value'], warnAfter: 250 },
+  immutableCheck: { ignoredPaths: ['firebase'], warnAfter: 250 },
+};
+
+/**
  * Connects the backend (given its config, or the one already connected), then creates the store.
  * Operations dispatched instead of actions receive dispatch, getState and the backend service.
  */
@@ -37,14 +48,7 @@ export function createAppStore(preloadedState: PreloadedState = emptyPreload(), 
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: { extraArgument: backend },
-        // The watch cache holds the database's plain JSON as the SDK delivered it, thousands of records on a
-        // busy installation; walking it on every dispatch would slow each one past the checks' own limit.
-        // Their timing notice is about a dev build's speed, and a busy test machine would trip it at random.
-        serializableCheck: { ignoredPaths: ['firebase'], ignoredActionPaths: ['payload.value'], warnAfter: 250 },
-        immutableCheck: { ignoredPaths: ['firebase'], warnAfter: 250 },
-      }),
+      getDefaultMiddleware({ thunk: { extraArgument: backend }, ...storeChecks }),
   });
 }
 

@@ -35,8 +35,14 @@ export interface StoredSlot {
 export interface StoredVehicle {
   id: string;
   seatsCount?: number;
+  validUntil?: number;
   unaviableFrom?: number | string;
   unaviableTo?: number | string;
+}
+
+export interface StoredPoint {
+  minimumETA?: number | null;
+  validUntil?: number;
 }
 
 /** End of an open-ended vehicle window. */

@@ -3,10 +3,7 @@ import type { Database } from 'firebase-admin/database';
 
 import { notFound } from './errors';
 import { monthKey } from './monthKey';
-import type { StoredSlot, StoredTrip, StoredVehicle } from './records';
-
-/** Rides last hours; a month of look-back finds every ride that can still be under way at a given time. */
-const LOOK_BACK_SECONDS = 31 * 86400;
+import type { StoredPoint, StoredSlot, StoredTrip, StoredVehicle } from './records';
 
 async function read<T>(db: Database, path: string): Promise<T | null> {
   const snapshot = await db.ref(path).once('value');
@@ -18,7 +15,7 @@ const withId = <T extends { id: string }>(id: string, value: T | null): T | null
 export const readSlot = async (db: Database, id: string) => withId(id, await read<StoredSlot>(db, `vehiclesTimeSlot/${id}`));
 export const readTrip = async (db: Database, id: string) => withId(id, await read<StoredTrip>(db, `trips/${id}`));
 export const readVehicle = async (db: Database, id: string) => withId(id, await read<StoredVehicle>(db, `vehicles/${id}`));
-export const pointExists = async (db: Database, id: string) => (await db.ref(`points/${id}`).once('value')).exists();
+export const readPoint = (db: Database, id: string) => read<StoredPoint>(db, `points/${id}`);
 
 async function queryRange<T extends { id: string }>(
   db: Database,
@@ -45,19 +42,33 @@ export interface Range {
 /** Strict overlap: rides that only touch do not clash. */
 export const overlaps = (a: Range, b: Range): boolean => a.from < Number(b.to) && Number(b.from) < a.to;
 
-/** A ride of the user that overlaps any of the ranges, other than `exceptTrip`. */
-export async function findClashingTrip(
-  db: Database,
-  uid: string,
-  ranges: Range[],
-  exceptTrip?: string,
-): Promise<StoredTrip | undefined> {
+/**
+ * Each person's own rides (`userTrips/UID/TRIP`: the ride's times), kept by the functions in the same
+ * update as the ride, so that the overlap check reads only the caller's rides, not the whole fleet's.
+ */
+export const ownRidePath = (uid: string, tripId: string) => `userTrips/${uid}/${tripId}`;
+
+/** The update entry that adds a ride to a person's own rides, or with `null` removes it. */
+export const ownRideEntry = (uid: string, tripId: string, times: Range | null): Record<string, Range | null> => ({
+  [ownRidePath(uid, tripId)]: times && { from: Number(times.from), to: Number(times.to) },
+});
+
+/** The id of a ride of the user that overlaps any of the ranges, other than `exceptTrip`. */
+export async function findClashingTrip(db: Database, uid: string, ranges: Range[], exceptTrip?: string): Promise<string | undefined> {
   const earliest = Math.min(...ranges.map((range) => range.from));
   const latest = Math.max(...ranges.map((range) => range.to));
-  const trips = await queryRange<StoredTrip>(db, 'trips', 'tripMonth', monthKey(earliest - LOOK_BACK_SECONDS), monthKey(latest));
-  return trips.find(
-    (trip) => trip.id !== exceptTrip && trip.fellowTravellers?.[uid] === true && ranges.some((range) => overlaps(range, trip)),
-  );
+  // Times are whole seconds: a ride ending after `earliest` ends at `earliest + 1` or later.
+  const snapshot = await db.ref(`userTrips/${uid}`).orderByChild('to').startAt(earliest + 1).once('value');
+  let clash: string | undefined;
+  snapshot.forEach((child) => {
+    const times = child.val() as Range;
+    if (child.key !== exceptTrip && Number(times.from) < latest && ranges.some((range) => overlaps(range, times))) {
+      clash = child.key as string;
+      return true;
+    }
+    return false;
+  });
+  return clash;
 }
 
 /** The free windows of the vehicle that end where `slot` starts and start where it ends. */

@@ -3,7 +3,7 @@
 import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp, type App } from 'firebase-admin/app';
 import { getDatabase as getAdminDatabase, type Database } from 'firebase-admin/database';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, createUserWithEmailAndPassword, initializeAuth, inMemoryPersistence } from 'firebase/auth';
+import { type Auth, connectAuthEmulator, createUserWithEmailAndPassword, initializeAuth, inMemoryPersistence } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 
 import type { FunctionName } from '../../../src/backend/service';
@@ -36,19 +36,37 @@ export interface Caller {
   call<T = unknown>(name: FunctionName, payload: unknown): Promise<T>;
   /** 'ok', or the error code without its "functions/" prefix. */
   outcome(name: FunctionName, payload: unknown): Promise<Outcome>;
+  /** 'ok', or "code: message". */
+  refusal(name: FunctionName, payload: unknown): Promise<Outcome>;
+  /** The same for a request body sent as it is, past the SDK's encoding (which drops some keys). */
+  rawRefusal(name: FunctionName, body: string): Promise<Outcome>;
 }
 
-function callerOf(functions: Functions, uid: string): Caller {
+function callerOf(functions: Functions, auth: Auth | undefined, uid: string): Caller {
   const call = async <T>(name: FunctionName, payload: unknown): Promise<T> =>
     (await httpsCallable<unknown, T>(functions, name)(payload)).data;
+  const codeOf = (error: { code?: string }) => String(error.code ?? error).replace(/^functions\//, '');
   return {
     uid,
     call,
-    outcome: (name, payload) =>
+    outcome: (name, payload) => call(name, payload).then(() => 'ok', codeOf),
+    refusal: (name, payload) =>
       call(name, payload).then(
         () => 'ok',
-        (error: { code?: string }) => String(error.code ?? error).replace(/^functions\//, ''),
+        (error: { code?: string; message?: string }) => `${codeOf(error)}: ${error.message}`,
       ),
+    async rawRefusal(name, body) {
+      const token = await auth?.currentUser?.getIdToken();
+      const url = `http://${local.host}:${local.functionsPort}/${config.firebase.projectId}/us-central1/${name}`;
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body,
+      });
+      const answer = (await response.json()) as { error?: { status: string; message: string } };
+      if (!answer.error) return 'ok';
+      return `${answer.error.status.toLowerCase().replace(/_/g, '-')}: ${answer.error.message}`;
+    },
   };
 }
 
@@ -62,18 +80,25 @@ function newClient() {
   return { auth, functions };
 }
 
-/** A new account, signed in on its own client. */
-export async function signedInCaller(): Promise<Caller> {
+/** The profile that profile completion writes. */
+export const profileOf = (uid: string, email: string) => ({
+  id: uid, email, name: 'Zkušební', surname: 'Osoba', tel: '+420600000000', active: true, role: 'USER',
+});
+
+/** A new account, signed in on its own client; with its completed profile unless `profile` is false. */
+export async function signedInCaller({ profile = true } = {}): Promise<Caller> {
   const { auth, functions } = newClient();
-  const credential = await createUserWithEmailAndPassword(auth, `${uniqueId('user')}@velmora.test`, 'heslo-123456');
-  return callerOf(functions, credential.user.uid);
+  const email = `${uniqueId('user')}@velmora.test`.toLowerCase();
+  const credential = await createUserWithEmailAndPassword(auth, email, 'heslo-123456');
+  if (profile) await adminDb().ref(`users/${credential.user.uid}`).set(profileOf(credential.user.uid, email));
+  return callerOf(functions, auth, credential.user.uid);
 }
 
 export const signedInCallers = (count: number): Promise<Caller[]> =>
   Promise.all(Array.from({ length: count }, () => signedInCaller()));
 
 export function signedOutCaller(): Caller {
-  return callerOf(newClient().functions, '');
+  return callerOf(newClient().functions, undefined, '');
 }
 
 export async function closeBackend(): Promise<void> {

@@ -35,7 +35,7 @@ export async function createPlaces(db: Database): Promise<Places> {
 
 export async function createVehicle(
   db: Database,
-  extra: { seatsCount?: number; unaviableFrom?: number; unaviableTo?: number } = {},
+  extra: { seatsCount?: number; unaviableFrom?: number; unaviableTo?: number; validUntil?: number } = {},
 ): Promise<string> {
   const id = uniqueId('car');
   await db.ref(`vehicles/${id}`).set({ id, type: 'Octavia', registrationNumber: id, seatsCount: 4, ...extra });
@@ -105,7 +105,8 @@ export async function createRide(
     vehicleTimeSlot: slot.id,
     tripMonth: monthKey(ride.from),
   };
-  await db.ref().update({ [`vehiclesTimeSlot/${slot.id}`]: slot, [`trips/${tripId}`]: trip });
+  const ownRides = Object.fromEntries(ride.travellers.map((uid) => [`userTrips/${uid}/${tripId}`, { from: ride.from, to: ride.to }]));
+  await db.ref().update({ [`vehiclesTimeSlot/${slot.id}`]: slot, [`trips/${tripId}`]: trip, ...ownRides });
   return { slot, trip };
 }
 

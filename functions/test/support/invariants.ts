@@ -19,12 +19,14 @@ const size = (set: Record<string, true> | undefined) => Object.keys(set ?? {}).l
 
 /** Every broken rule, as a readable line; an empty list when all hold. */
 export async function checkInvariants(db: Database, vehicles: string[]): Promise<string[]> {
-  const [slotSnapshot, tripSnapshot] = await Promise.all([
+  const [slotSnapshot, tripSnapshot, ownSnapshot] = await Promise.all([
     db.ref('vehiclesTimeSlot').once('value'),
     db.ref('trips').once('value'),
+    db.ref('userTrips').once('value'),
   ]);
   const allSlots = (slotSnapshot.val() ?? {}) as Record<string, SlotRecord>;
   const trips = (tripSnapshot.val() ?? {}) as Record<string, TripRecord>;
+  const ownRides = (ownSnapshot.val() ?? {}) as Record<string, Record<string, { from: number; to: number }>>;
   const problems: string[] = [];
   const mine = Object.entries(allSlots).filter(([, slot]) => vehicles.includes(slot.vehicle));
 
@@ -63,6 +65,22 @@ export async function checkInvariants(db: Database, vehicles: string[]): Promise
     if (trip.tripMonth !== monthKey(trip.from)) problems.push(`${trip.id}: tripMonth ${trip.tripMonth}`);
     for (const uid of Object.keys(trip.pendlers ?? {})) {
       if (!trip.fellowTravellers?.[uid]) problems.push(`${trip.id}: pendler ${uid} is not a traveller`);
+    }
+    for (const uid of Object.keys(trip.fellowTravellers ?? {})) {
+      const own = ownRides[uid]?.[trip.id];
+      if (!own || own.from !== trip.from || own.to !== trip.to) problems.push(`${trip.id}: missing or stale in ${uid}'s own rides`);
+    }
+  }
+
+  // An own-ride entry names a ride that still holds the person: checked for these vehicles' rides, and
+  // for rides that are gone (only the functions remove rides, so any such entry is theirs to have removed).
+  const myTripIds = new Set(mine.map(([, slot]) => slot.trip).filter((trip): trip is string => !!trip));
+  for (const [uid, entries] of Object.entries(ownRides)) {
+    for (const tripId of Object.keys(entries)) {
+      const trip = trips[tripId];
+      if ((!trip || myTripIds.has(tripId)) && !trip?.fellowTravellers?.[uid]) {
+        problems.push(`${uid}: own rides list ${tripId}, which does not hold them`);
+      }
     }
   }
 

@@ -2,7 +2,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { firebaseDataDelivered, type Point, type TimeSlot, type Trip } from '../../backend';
-import { rootReducer } from '../../state';
+import { rootReducer, storeChecks } from '../../state';
 import { selectRuleInputs } from './addRideSelectors';
 import { applyChange } from './changeRules';
 import { initialForm, type AddRideForm, type ChangeField, type ChangeValues } from './formState';
@@ -58,6 +58,7 @@ const freeSlot: TimeSlot = {
 function ruleInputs() {
   const store = configureStore({
     reducer: rootReducer,
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware(storeChecks),
     preloadedState: {
       app: {
         user: { id: 'me', email: 'me@velmora.test' },

@@ -1,5 +1,5 @@
 // The feedback field stops at the longest message the saveFeedback function accepts, and that much is sent whole.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 
@@ -7,6 +7,8 @@ import { getBackend } from '../../backend';
 import { defaultFilter } from '../../state';
 import { renderScreen, testStore } from '../../test/renderWithProviders';
 import Feedback from '.';
+
+const user = userEvent.setup();
 
 // The function's own limit on `message`.
 const FUNCTION_LIMIT = 5000;
@@ -25,7 +27,7 @@ it('takes no more text than the function accepts, and sends a text of that lengt
   expect(field.props.maxLength).toBe(FUNCTION_LIMIT);
 
   const longest = 'á'.repeat(FUNCTION_LIMIT);
-  fireEvent.changeText(field, longest);
-  fireEvent.press(screen.getByText('ODESLAT ZPĚTNOU VAZBU'));
+  await user.paste(field, longest);
+  await user.press(screen.getByText('ODESLAT ZPĚTNOU VAZBU'));
   expect(call).toHaveBeenCalledWith('saveFeedback', expect.objectContaining({ message: longest }));
 });

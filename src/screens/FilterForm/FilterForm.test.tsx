@@ -1,11 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import type { Point, User, Vehicle } from '../../backend';
 import { rootReducer, type Filter } from '../../state';
 import FilterForm from './FilterForm';
+
+const user = userEvent.setup();
 
 const users: Record<string, User> = {
   u1: { id: 'u1', email: 'a@x.cz', name: 'Adam', surname: 'Novák', active: true },
@@ -46,30 +48,30 @@ function renderForm() {
 }
 
 describe('FilterForm', () => {
-  it('stores a picked driver alone and clears it again, leaving the other keys as they were', () => {
+  it('stores a picked driver alone and clears it again, leaving the other keys as they were', async () => {
     const { store, dispatched } = renderForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Řidič' }));
-    fireEvent.press(screen.getByText('Bára Malá'));
+    await user.press(screen.getByRole('button', { name: 'Řidič' }));
+    await user.press(screen.getByText('Bára Malá'));
     expect(store.getState().app.filter).toEqual({ ...filter, driver: 'u2' });
     expect(dispatched).toHaveLength(1);
 
-    fireEvent.press(screen.getByLabelText('Vymazat Řidič'));
+    await user.press(screen.getByLabelText('Vymazat Řidič'));
     expect(store.getState().app.filter).toEqual(filter);
   });
 
-  it('lets "Datum od" be cleared but never "Datum do"', () => {
+  it('lets "Datum od" be cleared but never "Datum do"', async () => {
     const { store } = renderForm();
     expect(screen.queryByLabelText('Vymazat Datum do')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Vymazat Datum od'));
+    await user.press(screen.getByLabelText('Vymazat Datum od'));
     expect(store.getState().app.filter.from).toBeNull();
     expect(store.getState().app.filter.to).toBe(filter.to);
   });
 
-  it('shows a stored place that is no longer offered as empty, while the filter keeps it', () => {
+  it('shows a stored place that is no longer offered as empty, while the filter keeps it', async () => {
     const { store } = renderForm();
     const departure = screen.getByRole('button', { name: 'Z místa' });
     expect(within(departure).queryByText('Zrušené')).toBeNull();
-    fireEvent.press(departure);
+    await user.press(departure);
     expect(screen.queryByText('Zrušené')).toBeNull();
     expect(screen.getAllByText('Praha').length).toBeGreaterThan(0);
     expect(store.getState().app.filter.departure).toBe('gone');

@@ -1,6 +1,6 @@
 // What the browser journeys cannot show: the dialler, a leave of the note field before the stored note
 // has arrived, and the screens of trips the seed data does not hold.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { getApps } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 import { Linking } from 'react-native';
@@ -11,6 +11,8 @@ import { defaultFilter, type ListTrip } from '../../state';
 import { aPoint, aTimeSlot, aTrip, aUser, aVehicle, byId } from '../../test/builders';
 import { renderScreen, testStore } from '../../test/renderWithProviders';
 import RideDetails from '.';
+
+const user = userEvent.setup();
 
 const now = Math.floor(Date.now() / 1000);
 const jana = aUser({ id: 'jana', name: 'Jana', surname: 'Nováková', tel: '+420601100201' });
@@ -68,7 +70,7 @@ it('a driver riding alone has no hand-over, and dials her own number from her ro
   expect(screen.getByText('Jste řidič')).toBeOnTheScreen();
   expect(screen.queryByText('Předat řízení')).toBeNull();
   expect(screen.getByText('Zrušit jízdu')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('+420601100201'));
+  await user.press(screen.getByText('+420601100201'));
   expect(dial).toHaveBeenCalledWith('tel:+420601100201');
 });
 

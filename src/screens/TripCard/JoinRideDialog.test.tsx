@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import JoinRideDialog, { type JoinRideDialogProps } from './JoinRideDialog';
+
+const user = userEvent.setup();
 
 function renderDialog(overrides: Partial<JoinRideDialogProps> = {}) {
   const chosen: boolean[] = [];
@@ -24,12 +26,12 @@ function renderDialog(overrides: Partial<JoinRideDialogProps> = {}) {
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('JoinRideDialog', () => {
-  it('asks for the role and starts the join of the pressed one', () => {
+  it('asks for the role and starts the join of the pressed one', async () => {
     const { chosen } = renderDialog();
     expect(screen.getByText('Přidat se k jízdě')).toBeOnTheScreen();
     expect(screen.getByText('Přidejte se k jízdě jako:', { exact: false })).toBeOnTheScreen();
-    fireEvent.press(button('Pendler'));
-    fireEvent.press(button('Spolujezdec'));
+    await user.press(button('Pendler'));
+    await user.press(button('Spolujezdec'));
     expect(chosen).toEqual([true, false]);
   });
 
@@ -38,16 +40,16 @@ describe('JoinRideDialog', () => {
     ['as a passenger', false, 'Spolujezdec', 'Pendler'],
   ])(
     'while a join %s is saved, leaves only "Zpět" pressable and spins on the chosen button',
-    (_name, addingAsPendler, busy, idle) => {
+    async (_name, addingAsPendler, busy, idle) => {
       const { props, chosen } = renderDialog({ isSaving: true, addingAsPendler });
-      fireEvent.press(button('Pendler'));
-      fireEvent.press(button('Spolujezdec'));
+      await user.press(button('Pendler'));
+      await user.press(button('Spolujezdec'));
       expect(chosen).toEqual([]);
       expect(button(busy)).toBeDisabled();
       expect(screen.getAllByRole('progressbar')).toHaveLength(1);
       expect(button(busy)).toContainElement(screen.getByRole('progressbar'));
       expect(button(idle)).not.toContainElement(screen.getByRole('progressbar'));
-      fireEvent.press(button('Zpět'));
+      await user.press(button('Zpět'));
       expect(props.onDismiss).toHaveBeenCalledTimes(1);
     },
   );

@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { TimeSlot, User, Vehicle } from '../../backend';
 import type { ListTrip } from '../../state';
 import TripCard, { type TripCardProps } from './TripCard';
+
+const user = userEvent.setup();
 
 const now = Math.floor(Date.now() / 1000);
 const me: User = { id: 'u-me', email: 'me@example.cz' };
@@ -51,13 +53,13 @@ function cardProps(overrides: Partial<TripCardProps> = {}): TripCardProps {
 const joinButton = () => screen.queryByLabelText('Přidat se k jízdě');
 
 describe('TripCard', () => {
-  it('shows the route, the vehicle and a join button for a joinable ride, and joins with the slot and times', () => {
+  it('shows the route, the vehicle and a join button for a joinable ride, and joins with the slot and times', async () => {
     const props = cardProps();
     render(wrap(<TripCard {...props} />));
     expect(screen.getByText('PRAHA')).toBeOnTheScreen();
     expect(screen.getByText('Neznámé místo')).toBeOnTheScreen();
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Přidat se k jízdě'));
+    await user.press(screen.getByLabelText('Přidat se k jízdě'));
     expect(props.addUserToTrip).toHaveBeenCalledWith(slot, { from: trip.from, to: trip.to });
   });
 
@@ -66,7 +68,7 @@ describe('TripCard', () => {
     expect(joinButton()).toBeNull();
   });
 
-  it('keeps the slot it was created with: a card made before its slot loaded passes none on a press', () => {
+  it('keeps the slot it was created with: a card made before its slot loaded passes none on a press', async () => {
     const props = cardProps({ timeSlots: { s1: undefined } });
     render(wrap(<TripCard {...props} />));
     expect(screen.queryByText(/^Auto:/)).toBeNull();
@@ -74,11 +76,11 @@ describe('TripCard', () => {
 
     screen.rerender(wrap(<TripCard {...props} timeSlots={{ s1: slot }} />));
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText(/^Jízda z Praha do Neznámé místo/));
+    await user.press(screen.getByLabelText(/^Jízda z Praha do Neznámé místo/));
     expect(props.goToDetails).toHaveBeenCalledWith(trip, car, undefined);
   });
 
-  it('drops the join button at once for a just-joined ride and opens it as an own ride', () => {
+  it('drops the join button at once for a just-joined ride and opens it as an own ride', async () => {
     const props = cardProps();
     render(wrap(<TripCard {...props} />));
     expect(joinButton()).toBeOnTheScreen();
@@ -86,7 +88,7 @@ describe('TripCard', () => {
     screen.rerender(wrap(<TripCard {...props} addedToTrip={['t1']} />));
     expect(joinButton()).toBeNull();
     expect(screen.queryByTestId('role-person')).toBeNull();
-    fireEvent.press(screen.getByLabelText(/^Jízda z Praha/));
+    await user.press(screen.getByLabelText(/^Jízda z Praha/));
     expect(props.goToDetails).toHaveBeenCalledWith(
       expect.objectContaining({ isOwnRide: true, fellowTravellers: { 'u-other': true, 'u-me': true } }),
       car,
