@@ -12,7 +12,9 @@ import { backendConfig } from '../settings';
 import { ensureVehiclesAndUsers, locationChange } from '../state';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appVersion } from './appVersion';
+import { ConnectionBanner } from './ConnectionBanner';
 import { GestureRoot } from './GestureRoot';
+import { ScreenActionProvider } from './listRefresh';
 import { LoadingScreen } from './LoadingScreen';
 import { errorText, log } from '../log';
 import { paperTheme } from './paperTheme';
@@ -88,7 +90,10 @@ export default function App({ startup }: AppProps) {
     content = (
       <StoreProvider store={phase.started.store}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
+          <ScreenActionProvider>
+            <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
+            <ConnectionBanner />
+          </ScreenActionProvider>
         </PaperProvider>
       </StoreProvider>
     );

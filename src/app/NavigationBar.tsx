@@ -21,6 +21,7 @@ import {
 } from '../state';
 import { log } from '../log';
 import { useArrivalFocus } from './arrivalFocus';
+import { useScreenAction } from './listRefresh';
 import { menuEntries, MenuEntry } from './navigationMenu';
 import { NavigationHandle, resetAndNavigateTo, type RouteName } from '../navigation';
 
@@ -86,6 +87,8 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   const hasBack = (stack !== undefined && stack.index > 0) || backRoute !== undefined;
   const shownTitle = barTitle(title, stack);
   const onRides = stack !== undefined && stack.routes[stack.index]?.name === 'Rides';
+  const refreshList = useScreenAction('refresh');
+  const exportCalendar = useScreenAction('calendar');
 
   const logOut = async () => {
     setMenuOpen(false);
@@ -105,7 +108,11 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   };
 
   const choose = (entry: MenuEntry) => {
-    if (entry.kind === 'link') openLink(URLS[entry.link]);
+    if (entry.kind === 'refresh' || entry.kind === 'calendar') {
+      setMenuOpen(false);
+      if (entry.kind === 'refresh') refreshList();
+      else exportCalendar();
+    } else if (entry.kind === 'link') openLink(URLS[entry.link]);
     else if (entry.kind === 'feedback') {
       setMenuOpen(false);
       navigation.navigate('Feedback');
@@ -172,7 +179,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
           <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
             {/* The toolkit gives its items the menu-item role but their list no menu role. */}
             <View accessibilityRole="menu">
-              {menuEntries(Platform.OS).map((entry) => (
+              {menuEntries(Platform.OS, onRides).map((entry) => (
                 <Menu.Item key={entry.label} title={entry.label} onPress={() => choose(entry)} />
               ))}
             </View>

@@ -6,7 +6,8 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { colors } from '../controls/theme';
 import Login from '../screens/Login';
@@ -15,6 +16,7 @@ import { LoadingScreen } from './LoadingScreen';
 import type { RootStackParamList } from '../navigation';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { ScreenPlaceholder, type ScreenPlaceholderProps } from './ScreenPlaceholder';
+import { webLinking } from './webLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -54,8 +56,10 @@ const screenLayout = ({
 export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps) {
   // The other screens load once the first one is up, so a later navigation does not wait for them.
   useEffect(preloadScreens, []);
+  // Taken once: the addresses of a running app do not change with the route it started at.
+  const [linking] = useState(() => (Platform.OS === 'web' ? webLinking(initialRouteName) : undefined));
   return (
-    <NavigationContainer onStateChange={onStateChange}>
+    <NavigationContainer onStateChange={onStateChange} linking={linking}>
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={stackDefaults}

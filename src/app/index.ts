@@ -4,3 +4,4 @@ export { NavigationBar, navigationBarHeader, type NavigationBarProps } from './N
 export { DateDisplay } from './DateDisplay';
 export { paperTheme } from './paperTheme';
 export { appVersion } from './appVersion';
+export { useOfferScreenAction, useScreenAction, type ScreenAction } from './listRefresh';

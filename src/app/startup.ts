@@ -4,7 +4,9 @@ import {
   type BackendConfig,
   connectBackend,
   emptyFirebaseState,
+  READ_TIMEOUT_MS,
   type SignedIn,
+  withTimeout,
 } from '../backend';
 import {
   type AppStore,
@@ -36,17 +38,6 @@ export interface StartupDeps {
   /** A backend read still unanswered after this long counts as failed (the SDK itself waits for ever). */
   readTimeoutMs?: number;
 }
-
-const READ_TIMEOUT_MS = 15000;
-
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 
 async function readStoredUser({ storage, log }: StartupDeps): Promise<AppUser | null> {
   try {

@@ -18,3 +18,7 @@ export {
   type SignedIn,
   type Unsubscribe,
 } from './service';
+export * from './connectionSlice';
+export { watchConnection } from './watchConnection';
+export { reissueReads } from './reissueReads';
+export { READ_TIMEOUT_MS, withTimeout } from './readTimeout';

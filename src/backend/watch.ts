@@ -4,6 +4,7 @@ import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { errorText, log } from '../log';
 import type { AppThunk } from './appThunk';
+import { READ_TIMEOUT_MS, withTimeout } from './readTimeout';
 import { firebaseDataDelivered, firebaseReadFailed, firebaseReadStarted, FirebaseState } from './firebaseSlice';
 import type { BackendService, Unsubscribe } from './service';
 import { normalisePath, StopRequest, storageNameOf, toDbQuery, WatchRequest, watchKey } from './watchQuery';
@@ -61,38 +62,50 @@ export function issueWatch(
 
   if (request.kind === 'once') {
     registry.once.set(key, (registry.once.get(key) ?? 0) + 1);
-    return backend
-      .once(path, query)
-      .then(
-        ({ value }) => {
-          dispatch(firebaseDataDelivered({ storageName, value }));
-          return true;
-        },
-        (error: unknown) => {
-          fail(error);
-          return false;
-        },
-      );
+    // An answer after the time-out is dropped: the read has been reported failed and is retried whole.
+    return withTimeout(backend.once(path, query), READ_TIMEOUT_MS, path).then(
+      ({ value }) => {
+        dispatch(firebaseDataDelivered({ storageName, value }));
+        return true;
+      },
+      (error: unknown) => {
+        fail(error);
+        return false;
+      },
+    );
   }
 
   // The same live request started again replaces its listener, so no listener is ever orphaned.
   registry.live.get(key)?.();
   return new Promise<boolean>((resolve) => {
+    // A listener silent past the time-out is reported failed but kept: its first delivery clears that.
+    const timer = setTimeout(() => {
+      fail(new Error(`${path}: no answer within ${READ_TIMEOUT_MS} ms`));
+      resolve(false);
+    }, READ_TIMEOUT_MS);
+    const answer = (delivered: boolean) => {
+      clearTimeout(timer);
+      resolve(delivered);
+    };
+    const stop: Unsubscribe = () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
     const unsubscribe: Unsubscribe = backend.listen(
       path,
       query,
       ({ value }) => {
         dispatch(firebaseDataDelivered({ storageName, value }));
-        resolve(true);
+        answer(true);
       },
       (error) => {
         // The SDK has cancelled the listener; forget it unless a newer one took its place.
-        if (registry.live.get(key) === unsubscribe) registry.live.delete(key);
+        if (registry.live.get(key) === stop) registry.live.delete(key);
         fail(error);
-        resolve(false);
+        answer(false);
       },
     );
-    registry.live.set(key, unsubscribe);
+    registry.live.set(key, stop);
   });
 }
 

@@ -19,13 +19,21 @@ export interface RideDetailsParams {
   scrollOffset?: number;
 }
 
+/** A ride reached by its web address: the id alone, until the details screen has read the rest. */
+export interface LinkedRideParams {
+  tripId: string;
+}
+
+export const hasRideRecord = (params: RideDetailsParams | LinkedRideParams): params is RideDetailsParams =>
+  'trip' in params && params.trip !== undefined;
+
 export type RootStackParamList = {
   UserProfile: undefined;
   Login: undefined;
   Rides: RidesParams | undefined;
   AddRide: undefined;
   Feedback: undefined;
-  RideDetails: RideDetailsParams;
+  RideDetails: RideDetailsParams | LinkedRideParams;
 };
 
 export type RouteName = keyof RootStackParamList;

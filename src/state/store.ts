@@ -1,4 +1,4 @@
-// The one state store: five slices, the thunk middleware with the backend as its extra argument.
+// The one state store: six slices, the thunk middleware with the backend as its extra argument.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import {
@@ -6,6 +6,7 @@ import {
   connectBackend,
   emptyFirebaseState,
   firebaseReducer,
+  connectionReducer,
   getBackend,
 } from '../backend';
 import { appReducer } from './appReducer';
@@ -18,6 +19,7 @@ export const rootReducer = combineReducers({
   vehicles: vehiclesReducer,
   users: usersReducer,
   firebase: firebaseReducer,
+  connection: connectionReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -5,6 +5,7 @@ import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
 
 import { NavigationBar } from '../../app';
 import {
+  hasRideRecord,
   resetAndNavigateTo,
   type RideDetailsParams,
   type RidesParams,
@@ -34,6 +35,7 @@ import {
 } from '../../state';
 import { JoinRideDialog, nowInSeconds } from '../TripCard';
 import { DriverCard } from './DriverCard';
+import { LinkedRide } from './LinkedRide';
 import { NOTE_MAX_LENGTH } from './noteWrite';
 import { cancelLabel, isDriver, showsCancel, showsJoin, vehicleTitle } from './rideDetailsRules';
 import { RouteCard } from './RouteCard';
@@ -49,6 +51,7 @@ const SNACKBAR_DURATION = 4000;
 const KEYBOARD_GAP = 100;
 
 type Props = ScreenProps<'RideDetails'>;
+type ShownProps = Omit<Props, 'route'> & { params: RideDetailsParams };
 
 /** Shows the snack bar each time the rides error is raised while the screen is open. */
 function useRaisedError(): [boolean, () => void] {
@@ -64,13 +67,17 @@ function useRaisedError(): [boolean, () => void] {
 
 export default function RideDetails({ navigation, route }: Props) {
   useLayoutEffect(() => navigation.setOptions({ headerShown: false, cardStyle: styles.fill }), [navigation]);
+  const { params } = route;
+  if (hasRideRecord(params)) return <ShownRide navigation={navigation} params={params} />;
+  return <LinkedRide tripId={params.tripId} navigation={navigation} />;
+}
 
+function ShownRide({ navigation, params }: ShownProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const user = useAppSelector(getUser);
   const users = useAppSelector(getUsers);
   const isSaving = useAppSelector((state) => Boolean(state.rides.isSaving));
-  const params: RideDetailsParams = route.params;
   // Built from the route's trip; only the travellers' names follow the users map.
   const trip = useMemo(
     () => getTripDetails(store.getState(), params),
@@ -105,8 +112,12 @@ export default function RideDetails({ navigation, route }: Props) {
   const handleDriverPicked = (id: string | null) => () => {
     if (id === null) return;
     setDriverPickerVisible(false);
+    const previous = driver;
     setDriver(id);
-    dispatch(changeDriver(trip.id, id));
+    // Refused while offline: the ride keeps its driver, so the screen must too.
+    void dispatch(changeDriver(trip.id, id)).then((sent) => {
+      if (!sent && mounted.current) setDriver(previous);
+    });
   };
 
   const addUserToTrip = (isPendler: boolean) => () => {

@@ -20,6 +20,7 @@ import {
   startIndexFromParams,
 } from './listLayout';
 import RideListFrame from './RideListFrame';
+import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
 
 const WATCHED = [{ kind: 'once', path: '/points' }] as const;
@@ -59,6 +60,7 @@ export default function AllRidesList() {
 
   useWatch(WATCHED, STOPPED_ON_SHOW);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);
+  const refresh = useListRefresh(WATCHED, inputs.filter);
 
   const _setTrip = useCallback((slot: TimeSlot | undefined, times: RequestedTimes) => {
     setTimeSlot(slot);
@@ -121,6 +123,7 @@ export default function AllRidesList() {
         />
       }
     >
+      {refresh.indicator}
       <FlatList
         data={allTrips}
         keyExtractor={tripKey}
@@ -130,6 +133,7 @@ export default function AllRidesList() {
         initialNumToRender={initialCardsToRender(scrollOffset)}
         windowSize={WINDOW_SCREENS}
         removeClippedSubviews={Platform.OS !== 'ios'}
+        refreshControl={refresh.refreshControl}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="all-rides-list"
       />

@@ -12,6 +12,7 @@ import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
 import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard, WINDOW_SCREENS } from './listLayout';
 import RideListFrame from './RideListFrame';
+import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
 
 const WATCHED = [
@@ -29,6 +30,7 @@ export default function OwnRidesList() {
 
   useWatch(WATCHED);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);
+  const refresh = useListRefresh(WATCHED, inputs.filter);
 
   const { user, timeSlots, vehicles } = inputs;
   // Stable while its inputs are, so the list does not hand every card new props on each display.
@@ -51,6 +53,7 @@ export default function OwnRidesList() {
 
   return (
     <RideListFrame inputs={inputs} filterUsers={driversForOwnRides(inputs.users)}>
+      {refresh.indicator}
       <FlatList
         data={ownTrips}
         keyExtractor={positionKey}
@@ -59,6 +62,7 @@ export default function OwnRidesList() {
         initialNumToRender={MIN_INITIAL_CARDS}
         windowSize={WINDOW_SCREENS}
         removeClippedSubviews={Platform.OS !== 'ios'}
+        refreshControl={refresh.refreshControl}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="own-rides-list"
       />

@@ -11,6 +11,8 @@ import { TouchableButton, useColumnWidth } from '../../controls';
 import { clearRidesError, useAppDispatch, useAppSelector } from '../../state';
 import AllRidesList from './AllRidesList';
 import OwnRidesList from './OwnRidesList';
+import RideNotices from './RideNotices';
+import { useCalendarExport } from './useCalendarExport';
 import RidesTabBar, { TAB_BAR_HEIGHT } from './RidesTabBar';
 
 const createImage = require('../../images/create.png');
@@ -32,6 +34,7 @@ export default function Rides({ navigation }: ScreenProps<'Rides'>) {
   const rideAddError = useAppSelector((state) => Boolean(state.rides.error));
   // The screen stays mounted under the details and add-ride screens, whose failures have their own messages.
   const focused = useIsFocused();
+  const calendar = useCalendarExport(focused);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -74,6 +77,8 @@ export default function Rides({ navigation }: ScreenProps<'Rides'>) {
           <Image source={createImage} style={styles.addImage} accessibilityLabel="Přidat jízdu" />
         </TouchableButton>
       </View>
+      <RideNotices />
+      {calendar.snackbar}
       <Portal>
         <Snackbar
           visible={rideAddError && focused}

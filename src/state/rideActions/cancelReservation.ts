@@ -1,9 +1,10 @@
 // Takes the signed-in user out of a ride, then opens the rides screen afresh.
 import { errorText, log } from '../../log';
 import { type NavigationHandle, resetAndNavigateTo, type RidesParams } from '../../navigation';
-import type { AppThunk } from '../../backend';
+import type { AppThunk, ConnectionState } from '../../backend';
 import { actionTypes } from '../actionTypes';
 import { getUser, type SelectorState } from '../selectors';
+import { refuseWhileOffline } from './offlineRefusal';
 
 /** A screen's navigation handle: resets, and tells the current route's parameters. */
 export interface CancelNavigation extends NavigationHandle {
@@ -22,8 +23,9 @@ const currentScrollOffset = (navigation: CancelNavigation): number | undefined =
 };
 
 export const cancelReservation =
-  <T extends CancelledRide>(trip: T, driverId: string, navigation: CancelNavigation): AppThunk<Promise<void>, SelectorState> =>
+  <T extends CancelledRide>(trip: T, driverId: string, navigation: CancelNavigation): AppThunk<Promise<void>, SelectorState & { connection?: ConnectionState }> =>
   async (dispatch, getState, backend) => {
+    if (refuseWhileOffline(dispatch, getState)) return;
     dispatch({ type: actionTypes.CANCEL_RESERVATION_REQUEST });
     const user = getUser(getState());
     // After a hand-over on the details screen its record still names the former driver.

@@ -3,3 +3,4 @@ export { changeDriver } from './changeDriver';
 export { clearRidesError } from './clearRidesError';
 export { findNextTrip } from './findNextTrip';
 export { saveReservation } from './saveReservation';
+export { OfflineRefusal } from './offlineRefusal';

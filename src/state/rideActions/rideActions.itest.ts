@@ -4,8 +4,9 @@ import { CommonActions, StackRouter, type StackNavigationState } from '@react-na
 import type { RootStackParamList } from '../../navigation';
 import type { TimeSlot, Trip } from '../../backend';
 import { adminDb, backend, createAccount, signInAs, storeFor, uniqueId, type Account } from '../../backend/testing/localClient';
+import { connectionChanged } from '../../backend';
 import type { AppStore } from '../store';
-import { cancelReservation, changeDriver, findNextTrip, saveReservation } from './index';
+import { cancelReservation, changeDriver, findNextTrip, OfflineRefusal, saveReservation } from './index';
 
 const CAR_SLOT_INFINITY = 7258118399;
 const DAY = 86400;
@@ -193,5 +194,34 @@ describe('findNextTrip', () => {
 
     await store.dispatch(findNextTrip(after));
     expect(store.getState().rides).toMatchObject({ isSearching: false, error: false, nextTrip: null });
+  });
+});
+
+describe('while the database is known to be down', () => {
+  it('join, cancel and hand-over are refused at once, without a call, flags untouched, the refusal counted', async () => {
+    const { trip, slot } = await bookedRide(12);
+    await signInAs(passenger);
+    const store = storeFor(passenger.user);
+    store.dispatch(connectionChanged(false));
+    const call = jest.spyOn(backend(), 'call');
+    const navigation = routeStack([{ name: 'Rides' }, { name: 'RideDetails', params: { tripId: trip.id } }]);
+
+    await expect(store.dispatch(saveReservation(slot, { from: trip.from, to: trip.to }, false, navigation))).rejects.toBeInstanceOf(
+      OfflineRefusal,
+    );
+    await store.dispatch(cancelReservation(trip, trip.driver, navigation));
+    await expect(store.dispatch(changeDriver(trip.id, passenger.user.id))).resolves.toBe(false);
+
+    expect(call).not.toHaveBeenCalled();
+    call.mockRestore();
+    expect(store.getState().rides).toMatchObject({ isSaving: false, error: false });
+    expect(store.getState().connection.refusedOffline).toBe(3);
+    expect(navigation.routes()).toHaveLength(2);
+    expect(Object.keys((await readTrip(trip.id))?.fellowTravellers ?? {})).toEqual([driver.user.id]);
+
+    // Back online, the same join goes through.
+    store.dispatch(connectionChanged(true));
+    await store.dispatch(saveReservation(slot, { from: trip.from, to: trip.to }, false));
+    expect(Object.keys((await readTrip(trip.id))?.fellowTravellers ?? {}).sort()).toEqual([driver.user.id, passenger.user.id].sort());
   });
 });

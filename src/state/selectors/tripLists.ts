@@ -11,10 +11,17 @@ import { sortByDeparture } from './sortByDeparture';
 
 type SignedInUser = Partial<User> | null;
 
-const isTravellerIn = (trip: Trip, userId: string | undefined): boolean =>
-  userId !== undefined && !!trip.fellowTravellers && Object.prototype.hasOwnProperty.call(trip.fellowTravellers, userId);
+export const isTravellerIn = (trip: Trip, userId: string | undefined): boolean =>
+  userId !== undefined &&
+  !!trip.fellowTravellers &&
+  Object.prototype.hasOwnProperty.call(trip.fellowTravellers, userId);
 
-function toListTrip(trip: Trip, departure: Point | undefined, destination: Point | undefined, isOwnRide: boolean): ListTrip {
+export function toListTrip(
+  trip: Trip,
+  departure: Point | undefined,
+  destination: Point | undefined,
+  isOwnRide: boolean,
+): ListTrip {
   // Built field by field: spreading the record and then overwriting its place ids with records changes
   // the fields' kinds, which costs several times a plain copy.
   const listTrip: ListTrip = {
@@ -112,6 +119,12 @@ function tripListDerivation(ownOnly: boolean) {
 }
 
 // Memoised on the identity of the five inputs: an unchanged state gives back the same list object.
-export const getOwnTrips = createSelector([getUser, getTrips, getPoints, getTimeSlots, getFilter], tripListDerivation(true));
+export const getOwnTrips = createSelector(
+  [getUser, getTrips, getPoints, getTimeSlots, getFilter],
+  tripListDerivation(true),
+);
 
-export const getAllTrips = createSelector([getUser, getTrips, getPoints, getTimeSlots, getFilter], tripListDerivation(false));
+export const getAllTrips = createSelector(
+  [getUser, getTrips, getPoints, getTimeSlots, getFilter],
+  tripListDerivation(false),
+);

@@ -1,0 +1,142 @@
+// Helpers for journeys of two users over the same rides: a second signed-in browser, rides made for
+// the test, the bar menu, and a switch on the page's link to the database.
+import type { Browser, Page, WebSocketRoute } from '@playwright/test';
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import { expect, signIn, type DemoUser } from './fixtures';
+import { withDatabase } from './localBackend';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+export const ZONE = 'Europe/Prague';
+
+export const card = (page: Page, tripId: string) => page.getByTestId(`trip-card-${tripId}`);
+export const cardButton = (page: Page, tripId: string) => card(page, tripId).getByRole('button').first();
+
+/** The end of a card's accessible name when `taken` seats are taken. */
+export const seatsTaken = (taken: number) => new RegExp(`obsazeno ${taken}, celkem \\d+\\.$`);
+
+export async function signedIn(page: Page, user: DemoUser): Promise<void> {
+  await page.goto('/');
+  await signIn(page, user);
+  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+}
+
+/** A page of its own browser context, so the two users share nothing but the backend. */
+export async function otherUser(browser: Browser, user: DemoUser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signedIn(page, user);
+  return page;
+}
+
+/** Joins a ride as "Spolujezdec" from the all-rides list and waits until the card shows it joined. */
+export async function joinAsPassenger(page: Page, tripId: string): Promise<void> {
+  await card(page, tripId).getByLabel('Přidat se k jízdě').first().click();
+  await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
+  await expect(card(page, tripId).getByLabel('Přidat se k jízdě')).toHaveCount(0);
+}
+
+export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+export interface TestRide {
+  id: string;
+  from: number;
+  to: number;
+}
+
+/**
+ * A ride of the transporter tomorrow (Prague) at `hour`, from the Prague depot to Kolín, driven by
+ * `driver` with `travellers` aboard, and 4 seats.
+ */
+export async function addRide(id: string, hour: number, driver: string, travellers: string[] = []): Promise<TestRide> {
+  const tomorrow = dayjs().tz(ZONE).startOf('day').add(1, 'day').format('YYYY-MM-DD');
+  const from = dayjs.tz(`${tomorrow} ${String(hour).padStart(2, '0')}:00`, ZONE).unix();
+  const to = from + 45 * 60;
+  const month = dayjs.unix(from).tz(ZONE).format('YYYYMM');
+  const slot = `${id}-slot`;
+  const crew = [driver, ...travellers];
+  const ride = { from, to, departure: 'point-praha-depo', destination: 'point-kolin', driver };
+  await withDatabase((db) =>
+    db.ref().update({
+      [`trips/${id}`]: {
+        id,
+        ...ride,
+        fellowTravellers: Object.fromEntries(crew.map((uid) => [uid, true])),
+        vehicleTimeSlot: slot,
+        tripMonth: month,
+      },
+      [`vehiclesTimeSlot/${slot}`]: {
+        id: slot,
+        vehicle: 'vehicle-transporter',
+        ...ride,
+        trip: id,
+        fellowTravellersCount: crew.length,
+        seatsCount: 4,
+        vehicleTimeSlotMonth: month,
+        vehicleTimeSlotMonthTo: month,
+      },
+    }),
+  );
+  return { id, from, to };
+}
+
+/**
+ * Puts itself between the page and the local database: `offline()` drops the socket and refuses new
+ * ones (and the long-polling fallback) until `online()`; `holdReads()` lets the socket live but swallows
+ * every one-off read the page sends, as a server that never answers would.
+ */
+export async function databaseLink(page: Page) {
+  const port = process.env.VELMORA_DB_PORT;
+  let offline = false;
+  let holding = false;
+  const sockets = new Set<WebSocketRoute>();
+  const sentFrames: string[] = [];
+  await page.routeWebSocket(
+    (url) => url.port === port,
+    (socket) => {
+      if (offline) {
+        void socket.close();
+        return;
+      }
+      const server = socket.connectToServer();
+      sockets.add(socket);
+      socket.onClose(() => sockets.delete(socket));
+      socket.onMessage((frame) => {
+        const text = String(frame);
+        sentFrames.push(text);
+        if (holding && text.includes('"a":"g"')) return;
+        server.send(frame);
+      });
+    },
+  );
+  await page.route(
+    (url) => url.port === port,
+    (route) => (offline ? route.abort('internetdisconnected') : route.continue()),
+  );
+  return {
+    sentFrames,
+    async offline() {
+      offline = true;
+      await Promise.all([...sockets].map((socket) => socket.close()));
+    },
+    /**
+     * The SDK remembers the failed sockets and tries long polling first, which the local database server
+     * does not speak; forgetting that lets it come back over a socket, as it would to the real service.
+     */
+    async online() {
+      offline = false;
+      await page.evaluate(() => {
+        for (const storage of [localStorage, sessionStorage]) storage.removeItem('firebase:previous_websocket_failure');
+      });
+    },
+    holdReads(hold: boolean) {
+      holding = hold;
+    },
+  };
+}

@@ -1,0 +1,50 @@
+// Pull to refresh for a ride list: its reads issued again, the spinner while they run, and the same
+// refresh offered to the bar's menu and the connection banner while the list is on screen.
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { useOfferScreenAction } from '../../app';
+import { reissueReads, type DateWindow, type WatchRequest } from '../../backend';
+import { colors } from '../../controls';
+import { useAppDispatch } from '../../state';
+
+export interface ListRefresh {
+  refreshControl: ReactElement<RefreshControlProps>;
+  /** A thin bar over the list's top while a refresh runs where the platform draws no pull spinner. */
+  indicator: ReactElement | null;
+}
+
+export function useListRefresh(requests: readonly WatchRequest[], { from, to }: DateWindow): ListRefresh {
+  const dispatch = useAppDispatch();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void dispatch(reissueReads(requests, { from, to })).finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [dispatch, requests, from, to]);
+
+  useOfferScreenAction('refresh', refresh, useIsFocused());
+
+  return {
+    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />,
+    indicator:
+      refreshing && Platform.OS === 'web' ? (
+        <ProgressBar indeterminate style={styles.indicator} testID="list-refreshing" />
+      ) : null,
+  };
+}
+
+const styles = StyleSheet.create({
+  indicator: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, zIndex: 1 },
+});
