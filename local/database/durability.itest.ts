@@ -156,7 +156,9 @@ describe('kill -9 in the middle of a burst of writes', () => {
       const admin = openAdmin(backend.env);
       const places = await createPlaces(admin);
       const driver = openClient(backend.env);
-      const { uid } = await driver.signUp();
+      const { uid, email } = await driver.signUp();
+      // The functions serve only people with an active profile.
+      await admin.ref(`users/${uid}`).set({ id: uid, email, name: 'Řidička', surname: 'Pokusná', tel: '', active: true, role: 'USER' });
       const saveReservation = httpsCallable<unknown, { trips: string[] }>(driver.functions, 'saveReservation');
       const booked: string[] = [];
       let kill9 = () => backend.processes.database.kill('SIGKILL');

@@ -42,9 +42,19 @@ describe('addPoint against the local database', () => {
     expect(await readPoint(permanent.id)).toEqual(before);
   });
 
+  it('reuses a temporary place valid past the new date as it is, since its validity only moves later', async () => {
+    const longer = await fixture(`Parkoviště ${uniqueId('long')}`, nowSeconds() + 30 * 86400);
+    const before = await readPoint(longer.id);
+
+    const { step, id } = await addPoint(longer.name, [longer]);
+    expect(step.kind).toBe('reuse');
+    expect(id).toBe(longer.id);
+    expect(await readPoint(longer.id)).toEqual(before);
+  });
+
   it.each([
     ['expired a day ago', -86400],
-    ['valid for a month more', 30 * 86400],
+    ['valid for one more day', 86400],
   ])('prolongs a temporary place %s to exactly 7 days from now', async (_case, offset) => {
     const temporary = await fixture(`Parkoviště ${uniqueId('temp')}`, nowSeconds() + offset);
     const before = nowSeconds();

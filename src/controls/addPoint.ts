@@ -26,7 +26,8 @@ export function planAddPoint(
   if (sanitizedName === '') return { kind: 'empty' };
   const existing = points.find((point) => point.sanitizedName === sanitizedName);
   if (existing) {
-    return isTemporary(existing)
+    // A place already valid past the new date is kept as it is: its validity only ever moves later.
+    return isTemporary(existing) && Number(existing.validUntil) < validUntil
       ? { kind: 'prolong', id: existing.id, validUntil }
       : { kind: 'reuse', id: existing.id };
   }

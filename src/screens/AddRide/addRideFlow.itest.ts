@@ -230,7 +230,14 @@ describe('the add-ride flow', () => {
       { from: day + 10 * HOUR, departure: places.depot },
       { from: arrival + 900, to: arrival + 900 + 30 * 60, departure: places.office, destination: places.depot },
     ]);
-    await Promise.all((await myTrips()).map((trip) => adminDb().ref(`trips/${trip.id}`).remove()));
+    // Cleared by hand, so their own-ride entries go with them, as a cancellation would take them.
+    const cleared = Object.fromEntries(
+      (await myTrips()).flatMap((trip) => [
+        [`trips/${trip.id}`, null],
+        [`userTrips/${me.user.id}/${trip.id}`, null],
+      ]),
+    );
+    await adminDb().ref().update(cleared);
   });
 
   it('a return ride whose vehicle has no fitting slot leaves the vehicle unchosen and says so', async () => {
