@@ -39,7 +39,12 @@ interface DatabaseProcess {
 
 /** The database process on `port` with the data of `dataDir`; rejects with its output when start-up fails. */
 async function startDatabase(dataDir: string, port: number, seed = true): Promise<DatabaseProcess> {
-  const env = { VELMORA_HOST: HOST, VELMORA_DB_PORT: String(port), VELMORA_DATA_DIR: dataDir, VELMORA_SEED: seed ? '1' : '0' };
+  const env = {
+    VELMORA_HOST: HOST,
+    VELMORA_DB_PORT: String(port),
+    VELMORA_DATA_DIR: dataDir,
+    VELMORA_SEED: seed ? '1' : '0',
+  };
   const child = fork(MAIN, [], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
   const output: string[] = [];
   for (const stream of [child.stdout!, child.stderr!]) {
@@ -139,7 +144,9 @@ describe('kill -9 in the middle of a burst of writes', () => {
       // Every run so far, not only the last: each restart folds the journal into the data file.
       for (const earlier of runs) {
         const stored = (await valueAt(reader, `locks/burst/${earlier.run}`)) ?? {};
-        const lost = [...earlier.acked].filter(([key, value]) => !isDeepStrictEqual(stored[key], value)).map(([key]) => key);
+        const lost = [...earlier.acked]
+          .filter(([key, value]) => !isDeepStrictEqual(stored[key], value))
+          .map(([key]) => key);
         expect({ run: earlier.run, lost }).toEqual({ run: earlier.run, lost: [] });
         expect(stored.counter ?? 0).toBeGreaterThanOrEqual(earlier.increments);
       }
@@ -158,8 +165,13 @@ describe('kill -9 in the middle of a burst of writes', () => {
       const driver = openClient(backend.env);
       const { uid, email } = await driver.signUp();
       // The functions serve only people with an active profile.
-      await admin.ref(`users/${uid}`).set({ id: uid, email, name: 'Řidička', surname: 'Pokusná', tel: '', active: true, role: 'USER' });
-      const saveReservation = httpsCallable<unknown, { trips: string[] }>(driver.functions, 'saveReservation');
+      await admin
+        .ref(`users/${uid}`)
+        .set({ id: uid, email, name: 'Řidička', surname: 'Pokusná', tel: '', active: true, role: 'USER' });
+      const saveReservation = httpsCallable<unknown, { trips: string[] }>(
+        driver.functions,
+        'saveReservation',
+      );
       const booked: string[] = [];
       let kill9 = () => backend.processes.database.kill('SIGKILL');
       let exited = new Promise((resolve) => backend.processes.database.once('exit', resolve));
@@ -255,19 +267,25 @@ describe('a full disk', () => {
         const refused: string[] = [];
         const record = (key: string, size: number) => `${key}:`.padEnd(size, 'x');
         const write = (key: string, size: number) =>
-          admin.ref(`locks/full/${key}`).set(record(key, size)).then(
-            () => void acked.set(key, record(key, size)),
-            (error: Error) => {
-              expect(error.message).toMatch(/could not store this write: ENOSPC/);
-              refused.push(key);
-            },
-          );
+          admin
+            .ref(`locks/full/${key}`)
+            .set(record(key, size))
+            .then(
+              () => void acked.set(key, record(key, size)),
+              (error: Error) => {
+                expect(error.message).toMatch(/could not store this write: ENOSPC/);
+                refused.push(key);
+              },
+            );
         for (let batch = 0; refused.length === 0 && batch < 100; batch += 1) {
           await Promise.all(Array.from({ length: 10 }, (_, i) => write(`b${batch}-${i}`, 16 * 1024)));
         }
         expect(refused.length).toBeGreaterThan(0);
         expect(acked.size).toBeGreaterThan(50);
-        const refusalLines = () => database!.output.filter((line) => line.includes('writes refused, the disk cannot take them (ENOSPC')).length;
+        const refusalLines = () =>
+          database!.output.filter((line) =>
+            line.includes('writes refused, the disk cannot take them (ENOSPC'),
+          ).length;
         const linesBefore = refusalLines();
         expect(linesBefore).toBeGreaterThan(0);
         // Larger than any room a refused group leaves: refused every time, told once.
@@ -314,17 +332,20 @@ describe('the data file at start', () => {
     ['only blank space', ' \n\n', 'is empty (only blank space)'],
     ['the JSON text null', 'null', 'holds null, not a database tree'],
     ['cut off', seedText.slice(0, seedText.length / 2), 'is not valid JSON'],
-  ])('is refused when %s, naming the file and npm run reset, and left as it was', async (_, text, problem) => {
-    const dataDir = freshDir();
-    const file = path.join(dataDir, 'database.json');
-    fs.writeFileSync(file, text);
-    const [port] = await findFreePorts(HOST, 1);
-    const failure = startDatabase(dataDir, port);
-    await expect(failure).rejects.toThrow(`The database file ${file} ${problem}`);
-    await expect(failure).rejects.toThrow('npm run reset');
-    expect(fs.readFileSync(file, 'utf8')).toBe(text);
-    expect(fs.readdirSync(dataDir)).toEqual(['database.json']);
-  });
+  ])(
+    'is refused when %s, naming the file and npm run reset, and left as it was',
+    async (_, text, problem) => {
+      const dataDir = freshDir();
+      const file = path.join(dataDir, 'database.json');
+      fs.writeFileSync(file, text);
+      const [port] = await findFreePorts(HOST, 1);
+      const failure = startDatabase(dataDir, port);
+      await expect(failure).rejects.toThrow(`The database file ${file} ${problem}`);
+      await expect(failure).rejects.toThrow('npm run reset');
+      expect(fs.readFileSync(file, 'utf8')).toBe(text);
+      expect(fs.readdirSync(dataDir)).toEqual(['database.json']);
+    },
+  );
 
   it('loads the seed only without any data file; an emptied database stays empty', async () => {
     const dataDir = freshDir();
@@ -352,6 +373,8 @@ describe('the data file at start', () => {
     await closeAll();
     await kill(database);
     fs.rmSync(path.join(dataDir, 'database.json'));
-    await expect(startDatabase(dataDir, port)).rejects.toThrow(/journal .*database\.journal has no database file .*npm run reset/);
+    await expect(startDatabase(dataDir, port)).rejects.toThrow(
+      /journal .*database\.journal has no database file .*npm run reset/,
+    );
   });
 });

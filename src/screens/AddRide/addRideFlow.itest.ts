@@ -3,7 +3,16 @@ import { CommonActions, StackRouter, type StackNavigationState } from '@react-na
 
 import type { RootStackParamList } from '../../navigation';
 import { type TimeSlot, type Trip, unwatch, watch } from '../../backend';
-import { adminDb, backend, createAccount, signInAs, storeFor, uniqueId, waitForState, type Account } from '../../backend/testing/localClient';
+import {
+  adminDb,
+  backend,
+  createAccount,
+  signInAs,
+  storeFor,
+  uniqueId,
+  waitForState,
+  type Account,
+} from '../../backend/testing/localClient';
 import { CAR_SLOT_INFINITY, createMonthString } from '../../domain';
 import { actionTypes, type AppStore } from '../../state';
 import { createAddRideFlow, type AddRideFlow } from './addRideFlow';
@@ -22,12 +31,16 @@ type RouteState = StackNavigationState<RootStackParamList>;
 function routeStack() {
   const router = StackRouter({});
   const options = { routeNames: ['Rides', 'AddRide'], routeParamList: {}, routeGetIdList: {} };
-  let state = router.getRehydratedState({ routes: [{ name: 'Rides' }, { name: 'AddRide' }], stale: true } as never, options) as RouteState;
+  let state = router.getRehydratedState(
+    { routes: [{ name: 'Rides' }, { name: 'AddRide' }], stale: true } as never,
+    options,
+  ) as RouteState;
   return {
     dispatch(action: ReturnType<typeof CommonActions.reset>) {
       state = (router.getStateForAction(state, action, options) ?? state) as RouteState;
     },
-    routes: () => state.routes.map(({ name, params }) => (params === undefined ? { name } : { name, params })),
+    routes: () =>
+      state.routes.map(({ name, params }) => (params === undefined ? { name } : { name, params })),
   };
 }
 
@@ -75,11 +88,13 @@ async function vehicleNeededAgain() {
     }),
     [after]: slot(after, trip.to, CAR_SLOT_INFINITY, {}),
   };
-  await adminDb().ref().update({
-    [`vehicles/${vehicle}`]: { id: vehicle, type: 'Octavia', registrationNumber: vehicle, seatsCount: 4 },
-    [`trips/${tripId}`]: trip,
-    ...Object.fromEntries(Object.entries(slots).map(([id, value]) => [`vehiclesTimeSlot/${id}`, value])),
-  });
+  await adminDb()
+    .ref()
+    .update({
+      [`vehicles/${vehicle}`]: { id: vehicle, type: 'Octavia', registrationNumber: vehicle, seatsCount: 4 },
+      [`trips/${tripId}`]: trip,
+      ...Object.fromEntries(Object.entries(slots).map(([id, value]) => [`vehiclesTimeSlot/${id}`, value])),
+    });
   return { vehicle, free: slots[before], trip };
 }
 
@@ -122,10 +137,24 @@ const myTrips = async () => {
 beforeAll(async () => {
   me = await createAccount('Pridavajici');
   places = { depot: uniqueId('depot'), office: uniqueId('office') };
-  await adminDb().ref().update({
-    [`points/${places.depot}`]: { id: places.depot, name: 'Depo', sanitizedName: 'depo', minimumETA: 20, validUntil: CAR_SLOT_INFINITY },
-    [`points/${places.office}`]: { id: places.office, name: 'Kancelář', sanitizedName: 'kancelar', minimumETA: 45, validUntil: CAR_SLOT_INFINITY },
-  });
+  await adminDb()
+    .ref()
+    .update({
+      [`points/${places.depot}`]: {
+        id: places.depot,
+        name: 'Depo',
+        sanitizedName: 'depo',
+        minimumETA: 20,
+        validUntil: CAR_SLOT_INFINITY,
+      },
+      [`points/${places.office}`]: {
+        id: places.office,
+        name: 'Kancelář',
+        sanitizedName: 'kancelar',
+        minimumETA: 45,
+        validUntil: CAR_SLOT_INFINITY,
+      },
+    });
   await signInAs(me);
 });
 
@@ -148,8 +177,13 @@ describe('the add-ride flow', () => {
     expect(store.getState().rides.isSearching).toBe(true);
     expect(form.get()).toMatchObject({ vehicle: free.vehicle, timeSlot: free, carpoolNotSelected: true });
     await waitForState(store, (state) => !state.rides.isSearching);
-    await waitForState(store, (state) => Boolean(state.firebase.data?.trips && (state.firebase.data.trips as object)[trip.id as never]));
-    expect(selectNextTrip(store.getState())).toMatchObject({ id: trip.id, departure: { id: places.office, name: 'Kancelář' } });
+    await waitForState(store, (state) =>
+      Boolean(state.firebase.data?.trips && (state.firebase.data.trips as object)[trip.id as never]),
+    );
+    expect(selectNextTrip(store.getState())).toMatchObject({
+      id: trip.id,
+      departure: { id: places.office, name: 'Kancelář' },
+    });
 
     flow.handleClear('from')();
     expect(form.get()).toMatchObject({ from: null, vehicle: free.vehicle, timeSlot: free });
@@ -167,7 +201,9 @@ describe('the add-ride flow', () => {
     expect(form.get().showReturnTripModal).toBe(true);
 
     // Someone else takes the vehicle from 11:00; the live query brings the shortened window.
-    await adminDb().ref(`vehiclesTimeSlot/${free.id}/to`).set(day + 11 * HOUR);
+    await adminDb()
+      .ref(`vehiclesTimeSlot/${free.id}/to`)
+      .set(day + 11 * HOUR);
     await slotLoaded(free.id, (slot) => slot.to === day + 11 * HOUR);
     const call = jest.spyOn(backend(), 'call');
     await flow.saveRideAndFill(form.get().timeSlot, tripData, false)();
@@ -211,7 +247,9 @@ describe('the add-ride flow', () => {
       timeSlot: null,
       timingErrorMessage: null,
     });
-    expect(await myTrips()).toMatchObject([{ from: day + 10 * HOUR, to: arrival, departure: places.depot, pendlers: { [me.user.id]: true } }]);
+    expect(await myTrips()).toMatchObject([
+      { from: day + 10 * HOUR, to: arrival, departure: places.depot, pendlers: { [me.user.id]: true } },
+    ]);
     expect(navigation.routes()).toHaveLength(2);
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, pressed + 1050 - Date.now())));
     expect(form.get().showReturnTripModal).toBe(false);
@@ -221,14 +259,23 @@ describe('the add-ride flow', () => {
     await new Promise<void>((resolve) => {
       const stop = form.subscribe(() => form.get().timeSlot && (stop(), resolve()));
     });
-    expect(form.get().timeSlot).toMatchObject({ vehicle, departure: places.office, fellowTravellersCount: 0 });
+    expect(form.get().timeSlot).toMatchObject({
+      vehicle,
+      departure: places.office,
+      fellowTravellersCount: 0,
+    });
     expect(form.get().carpoolNotSelected).toBe(false);
 
     await flow.shouldSaveReservation(form.get().timeSlot, buildTripData(form.get()), true, navigation);
     expect(navigation.routes()).toEqual([{ name: 'Rides' }]);
     expect(await myTrips()).toMatchObject([
       { from: day + 10 * HOUR, departure: places.depot },
-      { from: arrival + 900, to: arrival + 900 + 30 * 60, departure: places.office, destination: places.depot },
+      {
+        from: arrival + 900,
+        to: arrival + 900 + 30 * 60,
+        departure: places.office,
+        destination: places.depot,
+      },
     ]);
     // Cleared by hand, so their own-ride entries go with them, as a cancellation would take them.
     const cleared = Object.fromEntries(
@@ -248,7 +295,11 @@ describe('the add-ride flow', () => {
     // The vehicle stands at the depot, not at the office the return ride leaves from.
     form.update({ departure: places.office, destination: places.depot, creatingBackRide: true, vehicle });
     await flow.setReturnTripCar(vehicle);
-    expect(form.get()).toMatchObject({ vehicle: null, timeSlot: null, timingErrorMessage: RETURN_VEHICLE_TAKEN });
+    expect(form.get()).toMatchObject({
+      vehicle: null,
+      timeSlot: null,
+      timingErrorMessage: RETURN_VEHICLE_TAKEN,
+    });
   });
 
   it('a refused reservation keeps the form and runs no follow-up; the retry succeeds once the cause is gone', async () => {
@@ -260,11 +311,18 @@ describe('the add-ride flow', () => {
     const navigation = routeStack();
     const tripData = buildTripData(form.get());
     // The vehicle went out of service after start-up read it: only the backend knows.
-    await adminDb().ref(`vehicles/${free.vehicle}`).update({ unaviableFrom: day, unaviableTo: day + 20 * HOUR });
+    await adminDb()
+      .ref(`vehicles/${free.vehicle}`)
+      .update({ unaviableFrom: day, unaviableTo: day + 20 * HOUR });
 
     await flow.saveRideAndFill(form.get().timeSlot, tripData, false)();
     expect(store.getState().rides).toMatchObject({ isSaving: false, error: true });
-    expect(form.get()).toMatchObject({ creatingBackRide: true, departure: places.depot, destination: places.office, timeSlot: free });
+    expect(form.get()).toMatchObject({
+      creatingBackRide: true,
+      departure: places.depot,
+      destination: places.office,
+      timeSlot: free,
+    });
 
     await adminDb().ref(`vehicles/${free.vehicle}`).update({ unaviableFrom: null, unaviableTo: null });
     await flow.shouldSaveReservation(form.get().timeSlot, tripData, false, navigation);
