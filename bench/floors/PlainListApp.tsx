@@ -15,7 +15,6 @@ import {
   initialCardsToRender,
   initialScrollIndex,
   roomAfterLastCard,
-  WINDOW_SCREENS,
   startIndexFromParams,
 } from '../../src/screens/Rides/listLayout';
 import { auth, database } from './firebaseClient';
@@ -84,7 +83,6 @@ function List() {
       getItemLayout={getItemLayout}
       initialScrollIndex={initialScrollIndex(start, rows.length)}
       initialNumToRender={initialCardsToRender(start)}
-      windowSize={WINDOW_SCREENS}
       removeClippedSubviews={Platform.OS !== 'ios'}
       ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
       testID="all-rides-list"

@@ -16,7 +16,6 @@ import {
   initialCardsToRender,
   initialScrollIndex,
   roomAfterLastCard,
-  WINDOW_SCREENS,
   startIndexFromParams,
 } from './listLayout';
 import RideListFrame from './RideListFrame';
@@ -131,7 +130,6 @@ export default function AllRidesList() {
         getItemLayout={getItemLayout}
         initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
         initialNumToRender={initialCardsToRender(scrollOffset)}
-        windowSize={WINDOW_SCREENS}
         removeClippedSubviews={Platform.OS !== 'ios'}
         refreshControl={refresh.refreshControl}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}

@@ -10,7 +10,7 @@ import { getOwnTrips, useAppSelector, type ListTrip } from '../../state';
 import { TripCard, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
-import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard, WINDOW_SCREENS } from './listLayout';
+import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard } from './listLayout';
 import RideListFrame from './RideListFrame';
 import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
@@ -60,7 +60,6 @@ export default function OwnRidesList() {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialNumToRender={MIN_INITIAL_CARDS}
-        windowSize={WINDOW_SCREENS}
         removeClippedSubviews={Platform.OS !== 'ios'}
         refreshControl={refresh.refreshControl}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}

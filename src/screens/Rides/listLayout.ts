@@ -3,11 +3,6 @@ import type { RidesParams } from '../../navigation';
 
 export const ROW_HEIGHT = 110;
 export const MIN_INITIAL_CARDS = 10;
-/**
- * Screens' worth of cards kept drawn around the visible ones (the list's default is 21): a fast scroll
- * otherwise draws and redraws hundreds of cards that nobody sees.
- */
-export const WINDOW_SCREENS = 5;
 
 export function getItemLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
   return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
