@@ -111,7 +111,10 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
               {`${vehicleLine(vehicle)} `}
             </Text>
             <View style={styles.seats} testID="trip-seats">
-              <CommunityIcon name="car-seat" size={14} color={colors.seatText} />
+              {/* The glyph would be read as a stray character; the count is read as it stands. */}
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <CommunityIcon name="car-seat" size={14} color={colors.seatText} />
+              </View>
               <Text style={styles.seatsText}>
                 {seatCount.taken} / {seatCount.total}
               </Text>
