@@ -111,6 +111,14 @@ async function addTransporterRides(count: number): Promise<string[]> {
 }
 
 test.describe('rides screen', () => {
+  // These journeys read every card of the window at once, and the list draws only so many screens around
+  // the visible one: a page as tall as the 412 px one keeps them drawn at either width.
+  test.use({
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    viewport: async ({}, provide, testInfo) =>
+      provide({ width: testInfo.project.use.viewport?.width ?? 412, height: 860 }),
+  });
+
   test('lists the week by departure in "VŠECHNY JÍZDY" and only own rides in "MOJE JÍZDY"', async ({
     page,
   }) => {
