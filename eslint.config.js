@@ -22,11 +22,26 @@ const deepImportsOf = (folders) => [
 // the bundler keeps every module an index names, and those indexes carry the date pickers and the menu bar.
 const firstLoadFiles = [
   'src/app/App.tsx',
+  'src/app/ConnectionBanner.tsx',
   'src/app/LoadingScreen.tsx',
   'src/app/PhoneColumn.tsx',
   'src/app/paperTheme.ts',
   'src/app/RouteStack.tsx',
+  'src/app/StartupFailure.tsx',
   'src/screens/Login/Login.tsx',
+];
+// The UI kit's root names all of its components; the first load takes its parts from src/controls/uiKit.
+const uiKitRoot = {
+  name: 'react-native-paper',
+  allowTypeImports: true,
+  message: "Take the UI kit's parts the first screen draws from src/controls/uiKit.",
+};
+const firstLoadControls = [
+  'src/controls/ActionButton.tsx',
+  'src/controls/FloatingLabelInput.tsx',
+  'src/controls/FormScrollView.tsx',
+  'src/controls/Loader.tsx',
+  'src/controls/theme.ts',
 ];
 
 // The layers: each folder may import only from the folders below it.
@@ -84,12 +99,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: firstLoadControls,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...iconSetImports, uiKitRoot], patterns: deepImportsOf(subsystems) }],
+    },
+  },
+  {
     files: firstLoadFiles,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: iconSetImports,
+          paths: [...iconSetImports, uiKitRoot],
           patterns: deepImportsOf(subsystems.filter((name) => name !== 'app' && name !== 'controls')),
         },
       ],

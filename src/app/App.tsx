@@ -3,11 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Provider as PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { paperIcon } from '../controls/icons';
 import { useAppFonts } from '../controls/theme';
+import { PaperProvider } from '../controls/uiKit';
 import { backendConfig } from '../settings';
 import { ensureVehiclesAndUsers, locationChange } from '../state';
 import { AppErrorBoundary } from './AppErrorBoundary';

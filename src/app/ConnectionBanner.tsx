@@ -2,10 +2,10 @@
 // (and the list on screen is read again then), and the message for a change refused while offline.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 
 import { watchConnection } from '../backend';
-import { CONTAINER_MARGIN_TOP, fonts } from '../controls';
+import { CONTAINER_MARGIN_TOP, fonts } from '../controls/theme';
+import { Portal, Snackbar } from '../controls/uiKit';
 import { useAppDispatch, useAppSelector } from '../state';
 import { useScreenAction } from './listRefresh';
 

@@ -1,8 +1,8 @@
 // Shown instead of an endless spinner when a start-up read fails; the button runs the sequence again.
 // The root error boundary shows its own message and button in the same place.
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { Button, Provider as PaperProvider, Text } from 'react-native-paper';
 
+import { Button, PaperProvider, Text } from '../controls/uiKit';
 import { paperTheme } from './paperTheme';
 
 const pattern = require('../images/app-backround-pattern.jpg');

@@ -1,7 +1,8 @@
 // The UI kit's default light theme (MD2) with the app's primary and accent colours.
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
 
 import { colors } from '../controls/theme';
+import { MD2LightTheme } from '../controls/uiKit';
 
 export const paperTheme: MD2Theme = {
   ...MD2LightTheme,

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { colors, fonts } from './theme';
+import { Button } from './uiKit';
 
 export interface ActionButtonProps {
   onPress: () => void;
