@@ -22,7 +22,7 @@ import {
   set,
   startAt,
 } from 'firebase/database';
-import { Functions, connectFunctionsEmulator, getFunctions, httpsCallable } from 'firebase/functions';
+import type { Functions } from 'firebase/functions';
 
 import { createAuth } from './auth';
 
@@ -103,7 +103,7 @@ class FirebaseBackend implements BackendService {
   constructor(
     private readonly auth: Auth,
     private readonly db: Database,
-    private readonly functions: Functions,
+    private readonly functions: () => Promise<Functions>,
   ) {}
 
   async signIn(email: string, password: string): Promise<SignedIn> {
@@ -164,12 +164,33 @@ class FirebaseBackend implements BackendService {
   }
 
   async call<T = unknown>(name: FunctionName, payload: unknown): Promise<T> {
-    const result = await httpsCallable<unknown, T>(this.functions, name)(payload);
+    const { httpsCallable } = await import('firebase/functions');
+    const result = await httpsCallable<unknown, T>(await this.functions(), name)(payload);
     return result.data;
   }
 }
 
 let connected: BackendService | null = null;
+
+/**
+ * The callable functions' client loads with the first call: signing in needs none of it. A load that
+ * failed (offline) is tried again by the next call.
+ */
+function connectFunctions(app: FirebaseApp, config: BackendConfig): () => Promise<Functions> {
+  let functions: Promise<Functions> | undefined;
+  return () =>
+    (functions ??= import('firebase/functions').then(
+      ({ connectFunctionsEmulator, getFunctions }) => {
+        const client = getFunctions(app, config.region);
+        if (config.local) connectFunctionsEmulator(client, config.local.host, config.local.functionsPort);
+        return client;
+      },
+      (error: unknown) => {
+        functions = undefined;
+        throw error;
+      },
+    ));
+}
 
 /** Connects once; later calls return the same service. */
 export function connectBackend(config: BackendConfig): BackendService {
@@ -177,14 +198,12 @@ export function connectBackend(config: BackendConfig): BackendService {
   const app: FirebaseApp = getApps()[0] ?? initializeApp(config.firebase);
   const auth = createAuth(app);
   const db = getDatabase(app, config.firebase.databaseURL);
-  const functions = getFunctions(app, config.region);
   if (config.local) {
-    const { host, databasePort, authPort, functionsPort } = config.local;
+    const { host, databasePort, authPort } = config.local;
     connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
     connectDatabaseEmulator(db, host, databasePort);
-    connectFunctionsEmulator(functions, host, functionsPort);
   }
-  connected = new FirebaseBackend(auth, db, functions);
+  connected = new FirebaseBackend(auth, db, connectFunctions(app, config));
   return connected;
 }
 
