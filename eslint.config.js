@@ -23,6 +23,7 @@ const deepImportsOf = (folders) => [
 const firstLoadFiles = [
   'src/app/App.tsx',
   'src/app/ConnectionBanner.tsx',
+  'src/app/lazyScreens.ts',
   'src/app/LoadingScreen.tsx',
   'src/app/PhoneColumn.tsx',
   'src/app/paperTheme.ts',

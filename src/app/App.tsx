@@ -48,7 +48,9 @@ export interface AppProps {
 export default function App({ startup }: AppProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   // The sign-in screen shows as soon as its own weights are in.
-  const fontsReady = useAppFonts(phase.kind === 'ready' && phase.started.initialRoute === 'Login');
+  const fontsReady = useAppFonts(
+    phase.kind !== 'ready' ? 'pending' : phase.started.initialRoute === 'Login' ? 'firstScreen' : 'all',
+  );
 
   const attempt = useCallback(() => {
     (startup ?? appStartup())().then(

@@ -2,6 +2,7 @@
 // sign-in screen needs, and the rest follows once the first screen is up.
 import { lazy } from 'react';
 
+import { whenIdle } from '../controls/whenIdle';
 import { errorText, log } from '../log';
 import { ScreenLoadError } from './ScreenLoadBoundary';
 
@@ -25,10 +26,7 @@ export const RideDetails = lazy(() => loadScreens().then((screens) => ({ default
  * later, when one of them is opened.
  */
 export function preloadScreens(): void {
-  const preload = () => {
+  whenIdle(() => {
     loadScreens().catch(() => undefined);
-  };
-  // Safari has no idle callback.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(preload, IDLE_TIMEOUT_MS);
+  }, IDLE_TIMEOUT_MS);
 }

@@ -8,6 +8,8 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { whenIdle } from './whenIdle';
+
 export const colors = {
   /** Loader, the active tab's underline. */
   actionBlue: '#0074f6',
@@ -45,26 +47,42 @@ const LATER_FONTS = {
   [fonts.bold]: NunitoSans_700Bold,
 };
 
+/** The longest wait for an idle moment after the sign-in screen before the other weights load anyway. */
+const LATER_FONTS_IDLE_TIMEOUT_MS = 2000;
+
 /**
- * True once the weights are loaded (or failed to load, when text falls back to the system font). With
- * `firstScreenOnly` the sign-in screen's weights are enough; the others load after them.
+ * Which weights the first screen waits for: `pending` while it is not known yet (only the sign-in
+ * screen's weights load meanwhile), `firstScreen` for the sign-in screen, `all` for any other.
  */
-export function useAppFonts(firstScreenOnly = false): boolean {
+export type FontNeed = 'pending' | 'firstScreen' | 'all';
+
+/**
+ * True once the weights `need` names are loaded (or failed to load, when text falls back to the system
+ * font). Behind the sign-in screen the other weights wait for an idle moment, so they do not hold up its
+ * field.
+ */
+export function useAppFonts(need: FontNeed = 'all'): boolean {
   const [firstLoaded, firstError] = useFonts(FIRST_SCREEN_FONTS);
   const firstReady = firstLoaded || firstError !== null;
   const [laterReady, setLaterReady] = useState(false);
   useEffect(() => {
-    if (!firstReady) return;
+    if (!firstReady || need === 'pending' || laterReady) return;
     let current = true;
     const settle = () => {
       if (current) setLaterReady(true);
     };
-    loadAsync(LATER_FONTS).then(settle, settle);
+    const load = () => {
+      loadAsync(LATER_FONTS).then(settle, settle);
+    };
+    let cancelIdle: (() => void) | undefined;
+    if (need === 'firstScreen') cancelIdle = whenIdle(load, LATER_FONTS_IDLE_TIMEOUT_MS);
+    else load();
     return () => {
       current = false;
+      cancelIdle?.();
     };
-  }, [firstReady]);
-  return firstReady && (firstScreenOnly || laterReady);
+  }, [firstReady, need, laterReady]);
+  return firstReady && (need === 'firstScreen' || laterReady);
 }
 
 /** A top inset above 24 means the status bar sits beside a notch. */
