@@ -25,6 +25,7 @@ import {
 import type { Functions } from 'firebase/functions';
 
 import { createAuth } from './auth';
+import { loadFunctionsModule } from './functionsModule';
 
 export type FunctionName =
   | 'saveReservation'
@@ -164,7 +165,7 @@ class FirebaseBackend implements BackendService {
   }
 
   async call<T = unknown>(name: FunctionName, payload: unknown): Promise<T> {
-    const { httpsCallable } = await import('firebase/functions');
+    const { httpsCallable } = await loadFunctionsModule();
     const result = await httpsCallable<unknown, T>(await this.functions(), name)(payload);
     return result.data;
   }
@@ -172,14 +173,11 @@ class FirebaseBackend implements BackendService {
 
 let connected: BackendService | null = null;
 
-/**
- * The callable functions' client loads with the first call: signing in needs none of it. A load that
- * failed (offline) is tried again by the next call.
- */
+/** The callable functions' client is made with the first call; a load that failed (offline) is tried again. */
 function connectFunctions(app: FirebaseApp, config: BackendConfig): () => Promise<Functions> {
   let functions: Promise<Functions> | undefined;
   return () =>
-    (functions ??= import('firebase/functions').then(
+    (functions ??= loadFunctionsModule().then(
       ({ connectFunctionsEmulator, getFunctions }) => {
         const client = getFunctions(app, config.region);
         if (config.local) connectFunctionsEmulator(client, config.local.host, config.local.functionsPort);
