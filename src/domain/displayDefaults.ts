@@ -38,7 +38,10 @@ function displayZoneOffset(unixSeconds: number): number {
   const hour = Math.floor(unixSeconds / HOUR);
   let offset = offsetByHour.get(hour);
   if (offset === undefined) {
-    offset = dayjs.unix(hour * HOUR).tz(DISPLAY_TIME_ZONE).utcOffset();
+    offset = dayjs
+      .unix(hour * HOUR)
+      .tz(DISPLAY_TIME_ZONE)
+      .utcOffset();
     offsetByHour.set(hour, offset);
   }
   return offset;
