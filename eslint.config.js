@@ -18,8 +18,9 @@ const deepImportsOf = (folders) => [
     message: "Import another screen folder's names from its index.tsx, e.g. '../TripCard'.",
   },
 ];
-// What the web app loads before sign-in takes the few controls and app modules it needs one by one:
-// the bundler keeps every module an index names, and those indexes carry the date pickers and the menu bar.
+// What the web app loads before sign-in takes the few controls, app and state modules it needs one by one:
+// the bundler keeps every module an index names, and those indexes carry the date pickers, the menu bar and
+// the ride list selectors.
 const firstLoadFiles = [
   'src/app/App.tsx',
   'src/app/ConnectionBanner.tsx',
@@ -28,6 +29,7 @@ const firstLoadFiles = [
   'src/app/PhoneColumn.tsx',
   'src/app/paperTheme.ts',
   'src/app/RouteStack.tsx',
+  'src/app/startup.ts',
   'src/app/StartupFailure.tsx',
   'src/screens/Login/Login.tsx',
 ];
@@ -112,7 +114,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [...iconSetImports, uiKitRoot],
-          patterns: deepImportsOf(subsystems.filter((name) => name !== 'app' && name !== 'controls')),
+          patterns: deepImportsOf(subsystems.filter((name) => !['app', 'controls', 'state'].includes(name))),
         },
       ],
     },

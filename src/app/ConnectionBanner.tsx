@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { watchConnection } from '../backend';
 import { CONTAINER_MARGIN_TOP, fonts } from '../controls/theme';
 import { Portal, Snackbar } from '../controls/uiKit';
-import { useAppDispatch, useAppSelector } from '../state';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useScreenAction } from './listRefresh';
 
 /** A connection that comes back sooner (as at every start) is not worth a word. */

@@ -8,15 +8,11 @@ import {
   type SignedIn,
   withTimeout,
 } from '../backend';
-import {
-  type AppStore,
-  type AppUser,
-  createAppStore,
-  defaultFilter,
-  ensureVehiclesAndUsers,
-  type KeyValueStorage,
-  USER_KEY,
-} from '../state';
+import type { AppUser } from '../state/actions';
+import { defaultFilter } from '../state/filter';
+import { ensureVehiclesAndUsers } from '../state/fleet';
+import { type AppStore, createAppStore } from '../state/store';
+import { type KeyValueStorage, USER_KEY } from '../state/userStorage';
 import { isVersionOld, outdatedVersionMessage, remoteVersionFor } from '../domain';
 import { errorText } from '../log';
 

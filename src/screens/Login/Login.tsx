@@ -13,7 +13,8 @@ import { CommonStyles } from '../../controls/theme';
 import { isVersionOld } from '../../domain';
 import { log } from '../../log';
 import { resetAndNavigateTo, type ScreenProps } from '../../navigation';
-import { updateUser, useAppDispatch, useBackend } from '../../state';
+import { updateUser } from '../../state/actions';
+import { useAppDispatch, useBackend } from '../../state/hooks';
 import { showOkAlert } from './okAlert';
 import { FILL_IN_ALERT, SIGN_IN_FAILED_ALERT, signIn } from './signIn';
 
