@@ -11,6 +11,9 @@ import { performance } from 'node:perf_hooks';
 const SAMPLES = 20;
 const CONCURRENT = 20;
 const OTHER_TRIPS = [0, 1000, 10000];
+// A first, unreported round on the seed: measured cold, the seed's figures would be the slowest and every
+// ratio against them would flatter.
+const ROUNDS = [0, ...OTHER_TRIPS];
 const SEQUENTIAL_GOAL = 1.5;
 const CONCURRENT_GOAL = 2;
 
@@ -105,7 +108,7 @@ async function main(): Promise<void> {
     }
     const figures: Figures[] = [];
     let added = 0;
-    for (const level of OTHER_TRIPS) {
+    for (const [round, level] of ROUNDS.entries()) {
       await addOtherTrips(level - added, added);
       added = level;
 
@@ -162,6 +165,7 @@ async function main(): Promise<void> {
         crowd.map((rider, index) => timed(() => rider.call('saveReservation', { myTrip: {}, slot: rides[index].slot, isPendler: false }))),
       );
 
+      if (round === 0) continue;
       const floors = `(floors: transaction ${ms(transaction)}, empty callable ${ms(empty)}; one write inside trips ${ms(tripWrite)})`;
       const own = { transaction, empty, join: median(joins), booking: median(bookings), concurrentMedian: median(concurrent), concurrentP95: p95(concurrent) };
       figures.push(own);
