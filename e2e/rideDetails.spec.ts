@@ -122,6 +122,19 @@ test('handing the driving over shows at once, another traveller sees it live, an
   await signedIn(page, demoUser('demo-jana'));
   await page.getByText('MOJE JÍZDY').first().click();
   const details = await openDetails(page, trip.id);
+  // The keyboard starts at the top of the details, not at the bar; the cancel button is the next stop.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active === document.body
+          ? null
+          : (active?.querySelector('[role="heading"]')?.textContent ?? null);
+      }),
+    )
+    .toBe('TRASA JÍZDY');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('details-cancel')).toBeFocused();
 
   const jana = details.getByTestId('traveller-demo-jana');
   const petr = details.getByTestId('traveller-demo-petr');

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Portal, Snackbar, TextInput } from 'react-native-paper';
 
-import { NavigationBar } from '../../app';
+import { NavigationBar, useArrivalFocus } from '../../app';
 import {
   hasRideRecord,
   resetAndNavigateTo,
@@ -19,6 +19,7 @@ import {
   FormScrollView,
   ItemPicker,
   Loader,
+  noOutline,
   TouchableButton,
   useColumnWidth,
 } from '../../controls';
@@ -92,6 +93,7 @@ function ShownRide({ navigation, params }: ShownProps) {
   const [showError, hideError] = useRaisedError();
   const { note, setNote, changeNote } = useTripNote(trip?.id, user?.id);
   const [columnWidth] = useState(useColumnWidth());
+  const arrival = useArrivalFocus<View>();
 
   const mounted = useRef(true);
   useEffect(
@@ -139,24 +141,28 @@ function ShownRide({ navigation, params }: ShownProps) {
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.background}>
       <FormScrollView style={styles.column} contentContainerStyle={styles.content} testID="ride-details">
-        {showsCancel(trip, now) ? (
-          <Button
-            mode="contained"
-            uppercase={false}
-            buttonColor={colors.cancelRed}
-            textColor={colors.white}
-            disabled={isSaving}
-            loading={isSaving}
-            onPress={() => dispatch(cancelReservation(trip, driver ?? trip.driver, navigation))}
-            style={styles.cancel}
-            testID="details-cancel"
-          >
-            {cancelLabel(user?.id, driver)}
-          </Button>
-        ) : null}
-        <Text style={CommonStyles.secondaryTitle} accessibilityRole="header">
-          TRASA JÍZDY
-        </Text>
+        {/* The screen's starting point for the keyboard and screen readers, as its bar has no title: the
+            next tab stop is the cancel button when there is one. */}
+        <View ref={arrival} tabIndex={-1} style={noOutline()}>
+          {showsCancel(trip, now) ? (
+            <Button
+              mode="contained"
+              uppercase={false}
+              buttonColor={colors.cancelRed}
+              textColor={colors.white}
+              disabled={isSaving}
+              loading={isSaving}
+              onPress={() => dispatch(cancelReservation(trip, driver ?? trip.driver, navigation))}
+              style={styles.cancel}
+              testID="details-cancel"
+            >
+              {cancelLabel(user?.id, driver)}
+            </Button>
+          ) : null}
+          <Text style={CommonStyles.secondaryTitle} accessibilityRole="header">
+            TRASA JÍZDY
+          </Text>
+        </View>
         <RouteCard departure={trip.departure} destination={trip.destination} from={trip.from} to={trip.to} />
         {userDrives ? (
           <DriverCard
