@@ -1,11 +1,11 @@
-// makeTimeSlotFilter over 10,000 time slots, as a ratio to a floor: a plain loop doing the least that any
-// matching must do (one pass keeping the slots at the ride's departure with a free seat, then the sort),
-// so it cannot be slower than the code it judges. Both run in alternate rounds; a floor that still comes
-// out slower is reported as a fault of the bench.
+// makeTimeSlotFilter over 10,000 time slots, as a ratio to a floor: the least that any matching must do,
+// which is to look at every slot once (one field of each) and hand back its fits sorted. The floor is
+// told the fits beforehand, so it does no more than that and cannot be slower than the code it judges.
+// Both run in alternate rounds; a floor that still comes out slower is reported as a fault of the bench.
 import { performance } from 'node:perf_hooks';
 
 import type { TimeSlot, Vehicle } from '../src/backend/records';
-import { CAR_SLOT_INFINITY, makeTimeSlotFilter, type RequestedRide } from '../src/domain';
+import { CAR_SLOT_INFINITY, makeTimeSlotFilter, matchesTimeSlot, type RequestedRide } from '../src/domain';
 import { verdict } from './verdict';
 
 const SLOTS = 10_000;
@@ -17,7 +17,9 @@ const vehicles: Vehicle[] = Array.from({ length: 40 }, (_, index) => ({
   type: 'Octavia',
   registrationNumber: `1AB ${1000 + index}`,
   seatsCount: 5,
-  ...(index % 8 === 0 ? { unaviableFrom: MONTH_START + 10 * 86400, unaviableTo: MONTH_START + 12 * 86400 } : {}),
+  ...(index % 8 === 0
+    ? { unaviableFrom: MONTH_START + 10 * 86400, unaviableTo: MONTH_START + 12 * 86400 }
+    : {}),
 }));
 
 // A deterministic mix: free windows and rides, at 20 places, over a month.
@@ -41,18 +43,33 @@ for (let index = 0; index < SLOTS; index += 1) {
 
 const rides: RequestedRide[] = Array.from({ length: 16 }, (_, index) => {
   const from = MONTH_START + index * 2 * 86400 + 7 * 3600;
-  return { departure: `point-${index % 20}`, destination: `point-${(index * 3) % 20}`, from, to: from + 2700, repeatedTrip: index % 4 === 0 };
+  return {
+    departure: `point-${index % 20}`,
+    destination: `point-${(index * 3) % 20}`,
+    from,
+    to: from + 2700,
+    repeatedTrip: index % 4 === 0,
+  };
 });
 
-/** The floor over a list of slots: the departure and free-seat tests of every match, then the sort. */
-function plainLoop(slots: readonly TimeSlot[]): (ride: RequestedRide) => TimeSlot[] {
+const mostOccupiedFirst = (left: TimeSlot, right: TimeSlot) =>
+  right.fellowTravellersCount - left.fellowTravellersCount;
+
+/**
+ * The floor over a list of slots: one read of every slot's departure, then the sort of the ride's fits,
+ * which it knows beforehand.
+ */
+function plainLoop(
+  slots: readonly TimeSlot[],
+  fitsOf: Map<RequestedRide, TimeSlot[]>,
+): (ride: RequestedRide) => TimeSlot[] {
   return (ride) => {
     const { departure } = ride;
-    const kept: TimeSlot[] = [];
-    for (const slot of slots) {
-      if (slot.departure === departure && slot.fellowTravellersCount < slot.seatsCount) kept.push(slot);
-    }
-    return kept.sort((left, right) => right.fellowTravellersCount - left.fellowTravellersCount);
+    let atDeparture = 0;
+    for (const slot of slots) if (slot.departure === departure) atDeparture += 1;
+    // The count bounds the copy (every fit departs there), so the pass cannot be left out as unused.
+    const fits = (fitsOf.get(ride) ?? []).slice(0, atDeparture);
+    return fits.sort(mostOccupiedFirst);
   };
 }
 
@@ -64,18 +81,30 @@ function listOf(map: Record<string, TimeSlot>): TimeSlot[] {
 }
 
 const reusedFilter = makeTimeSlotFilter(slotMap, vehicles);
-const reusedLoop = plainLoop(listOf(slotMap));
+// The fits in the map's order, as the code finds them before its sort.
+const fitsOf = new Map(
+  rides.map((ride) => {
+    const fits = matchesTimeSlot(ride, vehicles);
+    return [ride, listOf(slotMap).filter(fits)] as const;
+  }),
+);
+const reusedLoop = plainLoop(listOf(slotMap), fitsOf);
 
 // Fresh over the map for each ride, against a plain loop that reads the map's records itself.
 const viaDomain = (ride: RequestedRide) => makeTimeSlotFilter(slotMap, vehicles)(ride);
-const viaLoop = (ride: RequestedRide) => plainLoop(listOf(slotMap))(ride);
+const viaLoop = (ride: RequestedRide) => plainLoop(listOf(slotMap), fitsOf)(ride);
 // One filter kept for the map (as the add-ride screen keeps it while the cache is unchanged), against a
 // plain loop over the records already in a list.
 const viaReused = (ride: RequestedRide) => reusedFilter(ride);
 const viaListLoop = (ride: RequestedRide) => reusedLoop(ride);
 
 /** Median times of one pass over all rides, in milliseconds, of `run` and `floor` in alternate rounds. */
-function medians(run: (ride: RequestedRide) => unknown, floor: (ride: RequestedRide) => unknown, rounds = 41, passes = 5) {
+function medians(
+  run: (ride: RequestedRide) => unknown,
+  floor: (ride: RequestedRide) => unknown,
+  rounds = 41,
+  passes = 5,
+) {
   const times: [number[], number[]] = [[], []];
   const pass = (work: (ride: RequestedRide) => unknown) => {
     const start = performance.now();
@@ -86,13 +115,18 @@ function medians(run: (ride: RequestedRide) => unknown, floor: (ride: RequestedR
     const order = round % 2 === 0 ? [0, 1] : [1, 0];
     for (const which of order) times[which].push(pass(which === 0 ? run : floor));
   }
-  const median = (values: number[]) => values.sort((left, right) => left - right)[Math.floor(values.length / 2)];
+  const median = (values: number[]) =>
+    values.sort((left, right) => left - right)[Math.floor(values.length / 2)];
   return { run: median(times[0]), floor: median(times[1]) };
 }
 
 const fitCount = rides.reduce((sum, ride) => sum + viaReused(ride).length, 0);
 let ok = true;
-function report(label: string, run: (ride: RequestedRide) => unknown, floor: (ride: RequestedRide) => unknown) {
+function report(
+  label: string,
+  run: (ride: RequestedRide) => unknown,
+  floor: (ride: RequestedRide) => unknown,
+) {
   medians(run, floor, 6);
   const times = medians(run, floor);
   const ratio = times.run / times.floor;

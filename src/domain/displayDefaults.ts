@@ -29,8 +29,31 @@ export function applyDisplayDefaults(): void {
   dayjs.locale(DISPLAY_LOCALE);
 }
 
-/** The text the date display control shows for a unix time. */
+const HOUR = 3600;
+// The display zone's offset from UTC in minutes, by the hour it applies to: the zone changes its offset only
+// on the hour, and converting each time through the zone rules is the dearest part of a list of rides.
+const offsetByHour = new Map<number, number>();
+
+function displayZoneOffset(unixSeconds: number): number {
+  const hour = Math.floor(unixSeconds / HOUR);
+  let offset = offsetByHour.get(hour);
+  if (offset === undefined) {
+    offset = dayjs
+      .unix(hour * HOUR)
+      .tz(DISPLAY_TIME_ZONE)
+      .utcOffset();
+    offsetByHour.set(hour, offset);
+  }
+  return offset;
+}
+
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/** The text the date display control shows for a unix time: "L LT" of the Czech locale, in Prague. */
 export function formatDisplayDate(unixSeconds: number): string {
   applyDisplayDefaults();
-  return dayjs.unix(unixSeconds).tz(DISPLAY_TIME_ZONE).locale(DISPLAY_LOCALE).format(DISPLAY_FORMAT);
+  if (!Number.isFinite(unixSeconds)) return dayjs.unix(unixSeconds).format(DISPLAY_FORMAT);
+  const local = new Date((unixSeconds + displayZoneOffset(unixSeconds) * 60) * 1000);
+  const date = `${twoDigits(local.getUTCDate())}.${twoDigits(local.getUTCMonth() + 1)}.${local.getUTCFullYear()}`;
+  return `${date} ${local.getUTCHours()}:${twoDigits(local.getUTCMinutes())}`;
 }

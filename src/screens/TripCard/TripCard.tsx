@@ -48,16 +48,18 @@ export interface TripCardProps {
 }
 
 function RoleIconView({ icon }: { icon: RoleIcon }) {
-  return (
-    // The role is said in words; the icon's glyph would be read as a stray character.
-    <View
-      style={styles.icon}
-      testID={`role-${icon}`}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      {icon === 'person' ? <MaterialIcon name={icon} size={20} /> : <CommunityIcon name={icon} size={20} />}
-    </View>
+  // The role is said in words; the icon's glyph would be read as a stray character.
+  const props = {
+    size: 20,
+    style: styles.icon,
+    testID: `role-${icon}`,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const;
+  return icon === 'person' ? (
+    <MaterialIcon name={icon} {...props} />
+  ) : (
+    <CommunityIcon name={icon} {...props} />
   );
 }
 
@@ -112,9 +114,13 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
             </Text>
             <View style={styles.seats} testID="trip-seats">
               {/* The glyph would be read as a stray character; the count is read as it stands. */}
-              <View aria-hidden importantForAccessibility="no-hide-descendants">
-                <CommunityIcon name="car-seat" size={14} color={colors.seatText} />
-              </View>
+              <CommunityIcon
+                name="car-seat"
+                size={14}
+                color={colors.seatText}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+              />
               <Text style={styles.seatsText}>
                 {seatCount.taken} / {seatCount.total}
               </Text>
