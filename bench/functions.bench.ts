@@ -11,6 +11,10 @@ import { performance } from 'node:perf_hooks';
 const SAMPLES = 20;
 const CONCURRENT = 20;
 const OTHER_TRIPS = [0, 1000, 10000];
+// Unreported rounds on the seed first: each emulator worker takes a few full calls to warm up, and the seed's
+// figures measured cold would be the slowest, flattering every ratio against them.
+const WARM_UP_ROUNDS = 3;
+const ROUNDS = [...Array<number>(WARM_UP_ROUNDS).fill(0), ...OTHER_TRIPS];
 const SEQUENTIAL_GOAL = 1.5;
 const CONCURRENT_GOAL = 2;
 
@@ -105,7 +109,7 @@ async function main(): Promise<void> {
     }
     const figures: Figures[] = [];
     let added = 0;
-    for (const level of OTHER_TRIPS) {
+    for (const [round, level] of ROUNDS.entries()) {
       await addOtherTrips(level - added, added);
       added = level;
 
@@ -162,6 +166,7 @@ async function main(): Promise<void> {
         crowd.map((rider, index) => timed(() => rider.call('saveReservation', { myTrip: {}, slot: rides[index].slot, isPendler: false }))),
       );
 
+      if (round < WARM_UP_ROUNDS) continue;
       const floors = `(floors: transaction ${ms(transaction)}, empty callable ${ms(empty)}; one write inside trips ${ms(tripWrite)})`;
       const own = { transaction, empty, join: median(joins), booking: median(bookings), concurrentMedian: median(concurrent), concurrentP95: p95(concurrent) };
       figures.push(own);

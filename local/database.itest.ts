@@ -117,6 +117,30 @@ describe('live data', () => {
     }
   });
 
+  it('a query delivers a change inside a child it keeps, and get() on it sees each write at once', async () => {
+    const target = month(8);
+    const id = await addTrip(target);
+    const other = await addTrip(month(9));
+    const live = query(ref(reader.db, 'trips'), orderByChild('tripMonth'), equalTo(target));
+    const noteOf = (snapshot: DataSnapshot) => snapshot.child(`${id}/note`).val() as string | null;
+    const seen: string[][] = [];
+    const stop = onValue(live, (snapshot) => seen.push(keysOf(snapshot)));
+    try {
+      await valueWhere(live, keysOf, (keys) => keys.includes(id));
+      await admin.ref().update({ [`trips/${id}/note`]: 'první', [`trips/${other}/note`]: 'jinde' });
+      await expect(valueWhere(live, noteOf, (note) => note === 'první')).resolves.toBe('první');
+      await admin.ref(`trips/${id}/note`).set('druhá');
+      await expect(valueWhere(live, noteOf, (note) => note === 'druhá')).resolves.toBe('druhá');
+      expect(seen.flat().every((key) => key === id)).toBe(true);
+      const fresh = await admin.ref('trips').orderByChild('tripMonth').equalTo(target).get();
+      expect(fresh.child(`${id}/note`).val()).toBe('druhá');
+      await admin.ref(`trips/${id}/note`).remove();
+      expect((await admin.ref('trips').orderByChild('tripMonth').equalTo(target).get()).child(`${id}/note`).exists()).toBe(false);
+    } finally {
+      stop();
+    }
+  });
+
   it('a listener of a record sees another client write it', async () => {
     const id = uniqueId('trip');
     await admin.ref(`trips/${id}`).set({ id, tripMonth: month(7), note: 'první' });

@@ -123,6 +123,23 @@ describe('trips and the audit log', () => {
     await expect(get(ref(fresh.db, 'auditLog'))).rejects.toThrow(/permission/i);
   });
 
+  it('checks each path of one update against the data before it: a note with its entry, or neither', async () => {
+    const entry = (trip: string) => ({ auditType: 'NOTE_CHANGED', timestamp: new Date().toISOString(), user: freshUser.uid, auditMeta: { trip } });
+    const accepted = uniqueId('entry');
+    await update(ref(fresh.db), { [`trips/${tripId}/note`]: 'Spolu', [`auditLog/${accepted}`]: entry(tripId) });
+    const admin = openAdmin();
+    expect((await admin.ref(`auditLog/${accepted}/auditMeta/trip`).get()).val()).toBe(tripId);
+    const missingTrip = uniqueId('trip');
+    await expect(
+      update(ref(fresh.db), { [`trips/${tripId}/note`]: 'Jinak', [`auditLog/${uniqueId('entry')}`]: entry(missingTrip) }),
+    ).rejects.toThrow(/permission/i);
+    await expect(
+      update(ref(fresh.db), { [`trips/${missingTrip}/note`]: 'Nová', [`auditLog/${uniqueId('entry')}`]: entry(tripId) }),
+    ).rejects.toThrow(/permission/i);
+    expect((await admin.ref(`trips/${tripId}/note`).get()).val()).toBe('Spolu');
+    expect((await admin.ref(`trips/${missingTrip}`).get()).exists()).toBe(false);
+  });
+
   it.each(['feedback', 'locks'])('keeps %s away from clients', async (path) => {
     await expect(get(ref(fresh.db, path))).rejects.toThrow(/permission/i);
     await expect(set(ref(fresh.db, `${path}/${uniqueId('x')}`), { a: 1 })).rejects.toThrow(/permission/i);
@@ -161,6 +178,15 @@ describe('places', () => {
       set(ref(fresh.db, `points/${temporaryPoint}`), userPlace(temporaryPoint, now() + WEEK)),
     ).rejects.toThrow(/permission/i);
     await expect(set(child(ref(fresh.db, 'points/point-brno'), 'validUntil'), now() + WEEK)).rejects.toThrow(/permission/i);
+  });
+  it('sees a place removed field by field as gone, so it can be made anew', async () => {
+    const id = uniqueId('place');
+    await set(ref(fresh.db, `points/${id}`), userPlace(id, now() + WEEK));
+    const fields = Object.keys(userPlace(id, 0));
+    await openAdmin().ref(`points/${id}`).update(Object.fromEntries(fields.map((field) => [field, null])));
+    expect((await get(ref(fresh.db, `points/${id}`))).exists()).toBe(false);
+    await set(ref(fresh.db, `points/${id}`), userPlace(id, now() + WEEK));
+    expect((await get(ref(fresh.db, `points/${id}/id`))).val()).toBe(id);
   });
 });
 
