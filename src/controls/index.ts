@@ -14,3 +14,4 @@ export { colors, fonts, CommonStyles, CONTAINER_MARGIN_TOP, useAppFonts } from '
 export { mapTimeSlots, isCarpoolOffered } from './timeSlotRows';
 export type { PickerOption, SecondsValue } from './fieldValue';
 export { CommunityIcon, MaterialIcon, type CommunityIconName } from './icons';
+export { useMountedRef } from './mounted';

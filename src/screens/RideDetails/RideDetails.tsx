@@ -22,6 +22,7 @@ import {
   noOutline,
   TouchableButton,
   useColumnWidth,
+  useMountedRef,
 } from '../../controls';
 import {
   cancelReservation,
@@ -95,13 +96,7 @@ function ShownRide({ navigation, params }: ShownProps) {
   const [columnWidth] = useState(useColumnWidth());
   const arrival = useArrivalFocus<View>();
 
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   if (!trip) return <Loader />;
 

@@ -2,9 +2,10 @@
 // free seat can be joined on the spot.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
+import { useMountedRef } from '../../controls';
 import { type TimeSlot, useFilterWindowReads, useWatch } from '../../backend';
 import type { RootStackParamList } from '../../navigation';
 import { getAllTrips, saveReservation, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
@@ -49,13 +50,7 @@ export default function AllRidesList() {
   const [addingAsPendler, setAddingAsPendler] = useState(false);
 
   // A join that completes after the list closed must not touch it.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useWatch(WATCHED, STOPPED_ON_SHOW);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);

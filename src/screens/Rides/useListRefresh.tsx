@@ -1,13 +1,13 @@
 // Pull to refresh for a ride list: its reads issued again, the spinner while they run, and the same
 // refresh offered to the bar's menu and the connection banner while the list is on screen.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { Platform, RefreshControl, StyleSheet, type RefreshControlProps } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { useOfferScreenAction } from '../../app';
 import { reissueReads, type DateWindow, type WatchRequest } from '../../backend';
-import { colors } from '../../controls';
+import { colors, useMountedRef } from '../../controls';
 import { useAppDispatch } from '../../state';
 
 export interface ListRefresh {
@@ -19,20 +19,14 @@ export interface ListRefresh {
 export function useListRefresh(requests: readonly WatchRequest[], { from, to }: DateWindow): ListRefresh {
   const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void dispatch(reissueReads(requests, { from, to })).finally(() => {
       if (mounted.current) setRefreshing(false);
     });
-  }, [dispatch, requests, from, to]);
+  }, [dispatch, mounted, requests, from, to]);
 
   useOfferScreenAction('refresh', refresh, useIsFocused());
 
