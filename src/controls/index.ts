@@ -15,3 +15,4 @@ export { mapTimeSlots, isCarpoolOffered } from './timeSlotRows';
 export type { PickerOption, SecondsValue } from './fieldValue';
 export { CommunityIcon, MaterialIcon, type CommunityIconName } from './icons';
 export { useMountedRef } from './mounted';
+export { whenIdle } from './whenIdle';

@@ -1,16 +1,20 @@
 // What both ride lists share around their cards: background, top margin, spinner, read failure and
 // the filter form.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { type RecordMap, retryFailedReads, type User } from '../../backend';
-import { CONTAINER_MARGIN_TOP, Loader } from '../../controls';
+import { CONTAINER_MARGIN_TOP, Loader, whenIdle } from '../../controls';
 import { useAppDispatch } from '../../state';
 import FilterForm from '../FilterForm';
+import { prepareTripCards } from '../TripCard';
 import type { RideListInputs } from './useRideListInputs';
 
 const backgroundPattern = require('../../images/app-backround-pattern.jpg');
+
+/** The longest wait for an idle moment, while the rides are read, to prepare the cards. */
+const PREPARE_IDLE_TIMEOUT_MS = 1000;
 
 interface RideListFrameProps {
   inputs: RideListInputs;
@@ -21,6 +25,7 @@ interface RideListFrameProps {
 
 export default function RideListFrame({ inputs, filterUsers, children, dialog }: RideListFrameProps) {
   const dispatch = useAppDispatch();
+  useEffect(() => whenIdle(() => void prepareTripCards(), PREPARE_IDLE_TIMEOUT_MS), []);
   let body: ReactNode;
   if (inputs.readFailed) {
     body = (

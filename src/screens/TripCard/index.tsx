@@ -4,3 +4,4 @@ export type { AddUserToTrip, GoToDetails, RequestedTimes, TripCardProps } from '
 export { default as JoinRideDialog } from './JoinRideDialog';
 export type { JoinRideDialogProps } from './JoinRideDialog';
 export { nowInSeconds, placeTitle, UNKNOWN_PLACE } from './tripCardRules';
+export { prepareTripCards } from './prepareTripCards';
