@@ -16,3 +16,4 @@ export type { PickerOption, SecondsValue } from './fieldValue';
 export { CommunityIcon, MaterialIcon, type CommunityIconName } from './icons';
 export { useMountedRef } from './mounted';
 export { whenIdle } from './whenIdle';
+export { BundledImage, type BundledImageProps } from './BundledImage';

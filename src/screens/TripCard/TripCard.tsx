@@ -1,10 +1,10 @@
 // One trip in a ride list: route, times, vehicle and seats, the user's role and, while joinable, the join
 // button. Drawn from plain views and memoised, since a scrolled list mounts many of them.
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
-import { colors, CommonStyles, CommunityIcon, fonts, MaterialIcon, TouchableButton } from '../../controls';
+import { BundledImage, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon, TouchableButton } from '../../controls';
 import type { ListTrip } from '../../state';
 import { cardTimes } from './cardTimes';
 import {
@@ -28,6 +28,7 @@ const addPersonImage = require('../../images/AddPerson.png');
 export const CARD_HEIGHT = 96;
 const CARD_GAP = 14;
 const JOIN_WIDTH = 44;
+const JOIN_HEIGHT = 40;
 
 export interface RequestedTimes {
   from: UnixSeconds;
@@ -133,7 +134,12 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         <View style={styles.join}>
           <TouchableButton onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}>
             {/* The touchable takes its spoken name from the image inside it. */}
-            <Image source={addPersonImage} style={styles.joinImage} accessibilityLabel="Přidat se k jízdě" />
+            <BundledImage
+              source={addPersonImage}
+              width={JOIN_WIDTH}
+              height={JOIN_HEIGHT}
+              accessibilityLabel="Přidat se k jízdě"
+            />
           </TouchableButton>
         </View>
       ) : null}
@@ -180,7 +186,6 @@ const styles = StyleSheet.create({
   seats: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   seatsText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 2 },
   join: { position: 'absolute', right: 0, bottom: 0 },
-  joinImage: { width: JOIN_WIDTH, height: 40 },
   // Read out, never drawn.
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
