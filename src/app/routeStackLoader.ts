@@ -17,10 +17,11 @@ export const SIGN_IN_BEFORE_STACK = true;
 const IDLE_TIMEOUT_MS = 2000;
 
 let loading: Promise<RouteStackComponent> | undefined;
+let loaded: RouteStackComponent | undefined;
 
 function loadRouteStack(): Promise<RouteStackComponent> {
   loading ??= import('./signedInScreens').then(
-    (chunk) => chunk.RouteStack,
+    (chunk) => (loaded = chunk.RouteStack),
     (error: unknown) => {
       // Not kept: the next need tries the fetch again.
       loading = undefined;
@@ -56,5 +57,7 @@ export function useRouteStack(wanted: boolean): RouteStackLoad {
       current = false;
     };
   }, [wanted]);
+  // Fetched ahead: the stack follows the sign-in screen in the same frame, without the loading view.
+  if (wanted && loaded) return { kind: 'ready', RouteStack: loaded };
   return load;
 }
