@@ -23,16 +23,21 @@ const deepImportsOf = (folders) => [
 // the ride list selectors.
 const firstLoadFiles = [
   'src/app/App.tsx',
+  'src/app/AppRoutes.tsx',
   'src/app/ConnectionBanner.tsx',
-  'src/app/lazyScreens.ts',
   'src/app/LoadingScreen.tsx',
   'src/app/PhoneColumn.tsx',
   'src/app/paperTheme.ts',
-  'src/app/RouteStack.tsx',
+  'src/app/routeStackLoader.ts',
+  'src/app/signInAddress.ts',
   'src/app/startup.ts',
   'src/app/StartupFailure.tsx',
   'src/screens/Login/Login.tsx',
 ];
+// The route stack comes with the screens past sign-in; the first load names only its types.
+const stackLibraries = ['@react-navigation/native', '@react-navigation/stack', '@react-navigation/elements'].map(
+  (name) => ({ name, allowTypeImports: true, message: 'The route stack is not part of the first load.' }),
+);
 // The UI kit's root names all of its components; the first load takes its parts from src/controls/uiKit.
 const uiKitRoot = {
   name: 'react-native-paper',
@@ -113,7 +118,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [...iconSetImports, uiKitRoot],
+          paths: [...iconSetImports, uiKitRoot, ...stackLibraries],
           patterns: deepImportsOf(subsystems.filter((name) => !['app', 'controls', 'state'].includes(name))),
         },
       ],

@@ -1,6 +1,6 @@
 // Web addresses: back and forward follow the screens, a reload comes back to the screen, and an address
 // of a ride that is gone leads to the rides.
-import { demoUser, expect, test } from './fixtures';
+import { demoUser, expect, signIn, test } from './fixtures';
 import { addRide, card, cardButton, chooseFromMenu, otherUser, signedIn } from './sharedRides';
 
 const jana = demoUser('demo-jana');
@@ -59,7 +59,17 @@ test('back, forward and reload follow the screens; a ride cancelled meanwhile le
   await expect(card(page, ride.id)).toHaveCount(0);
 });
 
-test('without a stored user every address opens the sign-in screen', async ({ page }) => {
+test('without a stored user every address opens the sign-in screen, at its own address', async ({ page }) => {
   await page.goto('/jizda/anything');
   await expect(page.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/prihlaseni$/);
+  await expect(page).toHaveTitle('Login');
+  const entries = await page.evaluate(() => history.length);
+
+  await signIn(page, jana);
+  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveTitle('Rides');
+  // The sign-in replaced its address: back does not return to it.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
 });

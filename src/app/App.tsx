@@ -1,6 +1,5 @@
-// The root component: the loading view until start-up completes, then store, theme and route stack.
+// The root component: the loading view until start-up completes, then store, theme and routes.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
@@ -9,9 +8,8 @@ import { paperIcon } from '../controls/icons';
 import { useAppFonts } from '../controls/theme';
 import { PaperProvider } from '../controls/uiKit';
 import { backendConfig } from '../settings';
-import { locationChange } from '../state/actions';
-import { ensureVehiclesAndUsers } from '../state/fleet';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppRoutes } from './AppRoutes';
 import { appVersion } from './appVersion';
 import { ConnectionBanner } from './ConnectionBanner';
 import { GestureRoot } from './GestureRoot';
@@ -20,7 +18,6 @@ import { LoadingScreen } from './LoadingScreen';
 import { errorText, log } from '../log';
 import { paperTheme } from './paperTheme';
 import { PhoneColumn } from './PhoneColumn';
-import { RouteStack } from './RouteStack';
 import { showAlert } from './showAlert';
 import { createStartup, type Started } from './startup';
 import { StartupFailure } from './StartupFailure';
@@ -70,22 +67,6 @@ export default function App({ startup }: AppProps) {
     attempt();
   }, [attempt]);
 
-  const store = phase.kind === 'ready' ? phase.started.store : undefined;
-  const onStateChange = useCallback(
-    (state: NavigationState | undefined) => {
-      if (!store) return;
-      store.dispatch(locationChange());
-      const current = state?.routes[state.index]?.name;
-      // After sign-in the fleet has not been read yet.
-      if (current !== undefined && current !== 'Login') {
-        store
-          .dispatch(ensureVehiclesAndUsers())
-          .catch((error: unknown) => log(`fleet read failed: ${String(error)}`));
-      }
-    },
-    [store],
-  );
-
   let content;
   if (phase.kind === 'failed') content = <StartupFailure onRetry={retry} />;
   else if (phase.kind === 'loading' || !fontsReady) content = <LoadingScreen />;
@@ -94,7 +75,7 @@ export default function App({ startup }: AppProps) {
       <StoreProvider store={phase.started.store}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <ScreenActionProvider>
-            <RouteStack initialRouteName={phase.started.initialRoute} onStateChange={onStateChange} />
+            <AppRoutes store={phase.started.store} initialRoute={phase.started.initialRoute} />
             <ConnectionBanner />
           </ScreenActionProvider>
         </PaperProvider>

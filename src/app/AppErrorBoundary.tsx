@@ -2,7 +2,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { errorText, log } from '../log';
-import { reloadPage } from './ScreenLoadBoundary';
+import { reloadPage } from './reloadPage';
 import { StartupFailure } from './StartupFailure';
 
 export const RENDER_FAILED_TEXT = 'Něco se pokazilo.';

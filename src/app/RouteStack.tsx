@@ -1,21 +1,21 @@
-// The route table: one stack of the six screens, slid in from the right, swipe-back on every screen;
-// all but the sign-in screen load on demand, behind the loading view.
+// The route table: one stack of the six screens, slid in from the right, swipe-back on every screen.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { colors } from '../controls/theme';
-import Login from '../screens/Login';
-import { AddRide, Feedback, preloadScreens, RideDetails, Rides, UserProfile } from './lazyScreens';
-import { LoadingScreen } from './LoadingScreen';
+import { colors } from '../controls';
 import type { RootStackParamList } from '../navigation';
-import { ScreenLoadBoundary } from './ScreenLoadBoundary';
-import { ScreenPlaceholder, type ScreenPlaceholderProps } from './ScreenPlaceholder';
+import AddRide from '../screens/AddRide';
+import Feedback from '../screens/Feedback';
+import Login from '../screens/Login';
+import RideDetails from '../screens/RideDetails';
+import Rides from '../screens/Rides';
+import UserProfile from '../screens/UserProfile';
 import { webLinking } from './webLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -33,38 +33,12 @@ export interface RouteStackProps {
   onStateChange: (state: NavigationState | undefined) => void;
 }
 
-const screenLayout = ({
-  children,
-  navigation,
-}: {
-  children: ReactNode;
-  navigation: ScreenPlaceholderProps['navigation'];
-}) => (
-  <ScreenLoadBoundary navigation={navigation}>
-    <Suspense
-      fallback={
-        <ScreenPlaceholder navigation={navigation}>
-          <LoadingScreen />
-        </ScreenPlaceholder>
-      }
-    >
-      {children}
-    </Suspense>
-  </ScreenLoadBoundary>
-);
-
 export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps) {
-  // The other screens load once the first one is up, so a later navigation does not wait for them.
-  useEffect(preloadScreens, []);
   // Taken once: the addresses of a running app do not change with the route it started at.
   const [linking] = useState(() => (Platform.OS === 'web' ? webLinking(initialRouteName) : undefined));
   return (
     <NavigationContainer onStateChange={onStateChange} linking={linking}>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={stackDefaults}
-        screenLayout={screenLayout}
-      >
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={stackDefaults}>
         <Stack.Screen name="UserProfile" component={UserProfile} />
         <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />
         <Stack.Screen name="Rides" component={Rides} />

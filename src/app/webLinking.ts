@@ -3,18 +3,10 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '../navigation';
+import { SCREEN_PATHS } from './screenPaths';
 
 type Linking = LinkingOptions<RootStackParamList>;
 type LinkedState = Parameters<NonNullable<Linking['getPathFromState']>>[0];
-
-export const SCREEN_PATHS: Record<RouteName, string> = {
-  Rides: '',
-  Login: 'prihlaseni',
-  UserProfile: 'profil',
-  AddRide: 'nova-jizda',
-  Feedback: 'zpetna-vazba',
-  RideDetails: 'jizda/:tripId',
-};
 
 /** The parameters that go into an address; everything else a route holds stays out of it. */
 const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = { RideDetails: ['tripId'] };

@@ -1,4 +1,5 @@
 // Sign-in: e-mail and password over the stretched background, then the users/UID record decides the route.
+// The form itself knows no route stack: in the browser a cold start shows it before the stack is loaded.
 import { useState } from 'react';
 import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -16,12 +17,21 @@ import { resetAndNavigateTo, type ScreenProps } from '../../navigation';
 import { updateUser } from '../../state/actions';
 import { useAppDispatch, useBackend } from '../../state/hooks';
 import { showOkAlert } from './okAlert';
-import { FILL_IN_ALERT, SIGN_IN_FAILED_ALERT, signIn } from './signIn';
+import { FILL_IN_ALERT, SIGN_IN_FAILED_ALERT, signIn, type SignedInRoute } from './signIn';
 
 const background = require('../../images/login-background-image.jpg');
 const logo = require('../../images/zelvaro_logo_two_lines.png');
 
+export interface SignInFormProps {
+  onSignedIn: (route: SignedInRoute) => void;
+}
+
+/** The sign-in screen as a route of the stack: a sign-in resets the stack to the route it chose. */
 export default function Login({ navigation }: ScreenProps<'Login'>) {
+  return <SignInForm onSignedIn={(route) => resetAndNavigateTo(navigation, route)} />;
+}
+
+export function SignInForm({ onSignedIn }: SignInFormProps) {
   const dispatch = useAppDispatch();
   const backend = useBackend();
   const [user, setUser] = useState('');
@@ -46,7 +56,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         break;
       case 'signedIn':
         dispatch(updateUser(outcome.user));
-        resetAndNavigateTo(navigation, outcome.route);
+        onSignedIn(outcome.route);
         break;
       case 'unread':
         break;

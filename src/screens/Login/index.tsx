@@ -1,2 +1,3 @@
-export { default } from './Login';
+export { default, SignInForm } from './Login';
 export { showOkAlert } from './okAlert';
+export type { SignedInRoute } from './signIn';

@@ -29,12 +29,15 @@ export interface SignInDeps {
   log: (line: string) => void;
 }
 
+/** Where a signed-in user goes: the profile, until it is complete, or the rides. */
+export type SignedInRoute = 'Rides' | 'UserProfile';
+
 export type SignInOutcome =
   | { kind: 'blank' }
   | { kind: 'failed' }
   /** The users/UID read failed: the screen stays as it is. */
   | { kind: 'unread' }
-  | { kind: 'signedIn'; user: User; route: 'Rides' | 'UserProfile' };
+  | { kind: 'signedIn'; user: User; route: SignedInRoute };
 
 const isBlank = (text: string) => text.trim() === '';
 

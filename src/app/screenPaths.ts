@@ -1,0 +1,13 @@
+// The web address of each screen, apart from the navigation library: the sign-in screen of a cold start
+// sets its own before the route stack is loaded.
+import type { RouteName } from '../navigation';
+
+export const SCREEN_PATHS: Record<RouteName, string> = {
+  Rides: '',
+  Login: 'prihlaseni',
+  UserProfile: 'profil',
+  AddRide: 'nova-jizda',
+  Feedback: 'zpetna-vazba',
+  RideDetails: 'jizda/:tripId',
+};
+
