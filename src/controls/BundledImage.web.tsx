@@ -1,15 +1,20 @@
 // In a browser a plain img element: the platform's Image loads and decodes its source again, draws twice
 // and measures its layout on every mount, which a scrolled list of cards pays for each card it mounts.
+import { Image } from 'react-native';
+
 import type { BundledImageProps } from './BundledImage';
 
 export type { BundledImageProps } from './BundledImage';
 
 export function BundledImage({ source, width, height, accessibilityLabel }: BundledImageProps) {
-  // A bundled image is a module holding its address in a browser build.
-  const src = typeof source === 'number' ? undefined : source.uri;
+  // A browser build gives a bundled image as a module holding its address; a registered asset's address is
+  // the platform Image's to find.
+  if (typeof source === 'number') {
+    return <Image source={source} style={{ width, height }} accessibilityLabel={accessibilityLabel} />;
+  }
   return (
     <img
-      src={src}
+      src={source.uri}
       alt={accessibilityLabel}
       aria-label={accessibilityLabel}
       draggable={false}
