@@ -154,17 +154,22 @@ interface Target {
   url: string;
 }
 
-async function openThrottled(browser: Browser, target: Target, rate: number) {
+/** Runs `work` on a page of its own, with the CPU slowed down `rate` times. */
+async function inThrottledPage<T>(browser: Browser, target: Target, rate: number, work: (page: Page) => Promise<T>) {
   const context = await browser.newContext({
     baseURL: target.url,
     viewport: { width: 412, height: 860 },
     locale: 'cs-CZ',
     timezoneId: ZONE,
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page };
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await work(page);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Milliseconds from the sign-in press until the first card is on screen, and what the page did meanwhile. */
@@ -233,18 +238,20 @@ async function main(): Promise<boolean> {
     const rides = busyWeek(TRIPS);
     await withDatabase((db) => db.ref().update({ trips: rides.trips, vehiclesTimeSlot: rides.vehiclesTimeSlot }));
 
+    // One unmeasured start of each first: the backend's first reads of the 10,000 rides are slower, and
+    // whichever app came first would pay for them.
+    for (const target of [floor, app]) {
+      await inThrottledPage(browser, target, 1, (page) => signInToFirstCard(page, rides.listed[0]));
+    }
+
     let ok = true;
     for (const rate of [1, 4]) {
       const measured: Record<string, { start: Watched & { ms: number }; scroll: Watched }> = {};
       for (const target of [floor, app]) {
-        const { context, page } = await openThrottled(browser, target, rate);
-        try {
+        measured[target.name] = await inThrottledPage(browser, target, rate, async (page) => {
           const start = await signInToFirstCard(page, rides.listed[0]);
-          const scroll = await scrollList(page);
-          measured[target.name] = { start, scroll };
-        } finally {
-          await context.close();
-        }
+          return { start, scroll: await scrollList(page) };
+        });
       }
       const { start, scroll } = measured[app.name];
       const base = measured[floor.name];
@@ -268,10 +275,9 @@ async function main(): Promise<boolean> {
     // The reset at scrollOffset 500: the app after a join, the floor after its details button.
     const resetTimes: Record<string, number> = {};
     for (const target of [floor, app]) {
-      const { context, page } = await openThrottled(browser, target, 1);
-      try {
+      resetTimes[target.name] = await inThrottledPage(browser, target, 1, async (page) => {
         await signInToFirstCard(page, rides.listed[0]);
-        resetTimes[target.name] = await resets(page, rides, async () => {
+        return resets(page, rides, async () => {
           if (target === app) {
             await page.getByLabel('Přidat se k jízdě').last().click();
             await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
@@ -279,9 +285,7 @@ async function main(): Promise<boolean> {
             await page.getByText('Spolujezdec', { exact: true }).click();
           }
         });
-      } finally {
-        await context.close();
-      }
+      });
     }
     const reset = resetTimes[app.name];
     const resetOk = reset <= RESET_GOAL_MS;

@@ -1,6 +1,7 @@
 // The list floor: the same sign-in, the same reads and the same list settings as the rides list, with
 // plain rows in place of trip cards, and a details screen whose button resets the stack to the list at
-// the row it was opened from.
+// the row it was opened from. As the rides list does, a list shown again draws the rows it last read
+// while it reads them again.
 import { NavigationContainer, StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { signInWithEmailAndPassword } from 'firebase/auth';
@@ -27,6 +28,8 @@ interface Row {
 type Routes = { Login: undefined; List: { scrollOffset?: number } | undefined; Details: { index: number } };
 
 const Stack = createStackNavigator<Routes>();
+
+let lastRead: Row[] | undefined;
 
 function monthQuery(path: string, field: string) {
   return query(
@@ -58,14 +61,15 @@ function List() {
   const navigation = useNavigation<StackNavigationProp<Routes>>();
   const route = useRoute<RouteProp<Routes, 'List'>>();
   const [start] = useState(() => startIndexFromParams(route.params));
-  const [rows, setRows] = useState<Row[] | undefined>();
+  const [rows, setRows] = useState<Row[] | undefined>(lastRead);
   useEffect(() => {
     // Time slots first, then trips, as the rides list reads them.
     void get(monthQuery('vehiclesTimeSlot', 'vehicleTimeSlotMonth'))
       .then(() => get(monthQuery('trips', 'tripMonth')))
       .then((snapshot) => {
         const trips = Object.values((snapshot.val() ?? {}) as Record<string, Row>);
-        setRows(trips.sort((a, b) => a.from - b.from));
+        lastRead = trips.sort((a, b) => a.from - b.from);
+        setRows(lastRead);
       });
   }, []);
   if (!rows) return <Text>…</Text>;
