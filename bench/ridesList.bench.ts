@@ -96,11 +96,11 @@ const WAIT_UNTIL_SHOWN = `(wanted) => new Promise((done) => {
 })`;
 
 // The reset follows the save at once, in the same tick in which the busy spinner of the pressed button
-// goes away (the floor has no spinner: its reset is the press); the details screen itself may leave the
-// page later, with the new list.
-const WAIT_AFTER_RESET = `({ wanted }) => new Promise((done) => {
+// goes away; the details screen itself may leave the page later, with the new list. The floor has no
+// spinner: its reset is the press, so it is timed from the moment before it.
+const WAIT_AFTER_RESET = `({ wanted, fromPress }) => new Promise((done) => {
   let busySeen = false;
-  let reset;
+  let reset = fromPress ? performance.now() : undefined;
   const check = () => {
     const now = performance.now();
     if (reset === undefined) {
@@ -208,12 +208,13 @@ async function openDetailsAt(page: Page, rides: Rides, index: number) {
   await page.getByTestId('ride-details').waitFor();
 }
 
-async function resets(page: Page, rides: Rides, press: () => Promise<void>): Promise<number> {
+async function resets(page: Page, rides: Rides, fromPress: boolean, press: () => Promise<void>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RESETS; i += 1) {
     const index = OFFSET + i * 10;
     await openDetailsAt(page, rides, index);
-    const measured = page.evaluate<number>(inPage(WAIT_AFTER_RESET, { wanted: cardSelector(rides.listed[index - 2]) }));
+    const wanted = cardSelector(rides.listed[index - 2]);
+    const measured = page.evaluate<number>(inPage(WAIT_AFTER_RESET, { wanted, fromPress }));
     await press();
     times.push(await measured);
   }
@@ -277,7 +278,7 @@ async function main(): Promise<boolean> {
     for (const target of [floor, app]) {
       resetTimes[target.name] = await inThrottledPage(browser, target, 1, async (page) => {
         await signInToFirstCard(page, rides.listed[0]);
-        return resets(page, rides, async () => {
+        return resets(page, rides, target !== app, async () => {
           if (target === app) {
             await page.getByLabel('Přidat se k jízdě').last().click();
             await page.getByRole('button', { name: 'Spolujezdec', exact: true }).click();
