@@ -5,11 +5,17 @@ import { CommunityIcon, MaterialIcon } from '../../controls';
 import { formatDisplayDate } from '../../domain';
 import { errorText, log } from '../../log';
 
+let prepared: Promise<void> | undefined;
+
+/** Once per app run: both lists, and every later visit to them, share the first preparation. */
 export function prepareTripCards(): Promise<void> {
-  formatDisplayDate(Math.floor(Date.now() / 1000));
-  return Promise.all([CommunityIcon.loadFont(), MaterialIcon.loadFont()]).then(
-    () => undefined,
-    // The icons load their fonts themselves then.
-    (error: unknown) => log(`icon fonts not preloaded: ${errorText(error)}`),
-  );
+  prepared ??= (() => {
+    formatDisplayDate(Math.floor(Date.now() / 1000));
+    return Promise.all([CommunityIcon.loadFont(), MaterialIcon.loadFont()]).then(
+      () => undefined,
+      // The icons load their fonts themselves then.
+      (error: unknown) => log(`icon fonts not preloaded: ${errorText(error)}`),
+    );
+  })();
+  return prepared;
 }
