@@ -11,7 +11,13 @@ const ROOT = resolve(__dirname, '..');
 
 export type FloorApp = 'BlankApp' | 'PlainListApp';
 
-export async function exportFloorApp(app: FloorApp, outDir: string, backendEnv: Record<string, string>) {
+/** `settings` are further EXPO_PUBLIC_* variables for the floor app's build. */
+export async function exportFloorApp(
+  app: FloorApp,
+  outDir: string,
+  backendEnv: Record<string, string>,
+  settings: Record<string, string> = {},
+) {
   const project = mkdtempSync(join(tmpdir(), 'velmora-floor-'));
   try {
     symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
@@ -31,7 +37,7 @@ export async function exportFloorApp(app: FloorApp, outDir: string, backendEnv: 
       ].join('\n'),
     };
     for (const [name, text] of Object.entries(files)) writeFileSync(join(project, name), text);
-    await exportWeb(outDir, { projectDir: project, env: backendExportEnv(backendEnv) });
+    await exportWeb(outDir, { projectDir: project, env: { ...backendExportEnv(backendEnv), ...settings } });
   } finally {
     rmSync(project, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
 // The all-rides list in Chromium with 10,000 rides in the filter's window (keys in push-id order,
 // departures in no relation to them), beside a floor app that signs in, reads the same data and lists
-// it in a plain list with the same settings (bench/floors/PlainListApp.tsx), built and served the same way:
+// it in a plain list with the same settings (bench/floors/PlainListApp.tsx), built and served the same way,
+// and beside that list with as many rows made in the page and nothing read, the list's own cost:
 // - sign-in to the first card, at 1× and 4× CPU, with the long tasks and frames over 100 ms on the way;
 // - a 40-step wheel scroll, at 1× and 4× CPU: long-task total and frames over 100 ms;
 // - the stack reset at scrollOffset 500 (after a join on the details of card 500) until card 498 is on
@@ -152,6 +153,8 @@ interface Watched {
 interface Target {
   name: string;
   url: string;
+  /** The card the start waits for. */
+  firstCard: string;
 }
 
 /** Runs `work` on a page of its own, with the CPU slowed down `rate` times. */
@@ -173,12 +176,12 @@ async function inThrottledPage<T>(browser: Browser, target: Target, rate: number
 }
 
 /** Milliseconds from the sign-in press until the first card is on screen, and what the page did meanwhile. */
-async function signInToFirstCard(page: Page, first: string): Promise<Watched & { ms: number }> {
+async function signInToFirstCard(page: Page, target: Target): Promise<Watched & { ms: number }> {
   await page.goto('/');
   await page.getByLabel('Email', { exact: true }).fill(JANA.email);
   await page.getByLabel('Heslo', { exact: true }).fill(JANA.password);
   await page.evaluate(START_WATCH);
-  const shown = page.evaluate<number>(inPage(WAIT_UNTIL_SHOWN, cardSelector(first)));
+  const shown = page.evaluate<number>(inPage(WAIT_UNTIL_SHOWN, cardSelector(target.firstCard)));
   const pressed = await page.evaluate<number>('performance.now()');
   await page.getByText('PŘIHLÁSIT SE', { exact: true }).click();
   const ms = (await shown) - pressed;
@@ -228,46 +231,55 @@ async function main(): Promise<boolean> {
   Object.assign(process.env, backend.env);
   const appDir = mkdtempSync(join(tmpdir(), 'velmora-bench-web-'));
   const floorDir = mkdtempSync(join(tmpdir(), 'velmora-bench-floor-'));
+  const madeDir = mkdtempSync(join(tmpdir(), 'velmora-bench-made-'));
   const servers: { url: string; close(): Promise<void> }[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
   try {
-    await Promise.all([exportWebApp(appDir, backend.env), exportFloorApp('PlainListApp', floorDir, backend.env)]);
-    servers.push(await serveFolder(appDir), await serveFolder(floorDir));
-    const app: Target = { name: 'app', url: servers[0].url };
-    const floor: Target = { name: 'plain list', url: servers[1].url };
+    await Promise.all([
+      exportWebApp(appDir, backend.env),
+      exportFloorApp('PlainListApp', floorDir, backend.env),
+      exportFloorApp('PlainListApp', madeDir, backend.env, { EXPO_PUBLIC_FLOOR_MADE_ROWS: String(TRIPS) }),
+    ]);
+    servers.push(await serveFolder(appDir), await serveFolder(floorDir), await serveFolder(madeDir));
     await resetToSeed();
     const rides = busyWeek(TRIPS);
+    const app: Target = { name: 'app', url: servers[0].url, firstCard: rides.listed[0] };
+    const floor: Target = { name: 'plain list', url: servers[1].url, firstCard: rides.listed[0] };
+    const made: Target = { name: 'made rows', url: servers[2].url, firstCard: 'made-0' };
     await withDatabase((db) => db.ref().update({ trips: rides.trips, vehiclesTimeSlot: rides.vehiclesTimeSlot }));
 
     // One unmeasured start of each first: the backend's first reads of the 10,000 rides are slower, and
     // whichever app came first would pay for them.
     for (const target of [floor, app]) {
-      await inThrottledPage(browser, target, 1, (page) => signInToFirstCard(page, rides.listed[0]));
+      await inThrottledPage(browser, target, 1, (page) => signInToFirstCard(page, target));
     }
 
     let ok = true;
     for (const rate of [1, 4]) {
       const measured: Record<string, { start: Watched & { ms: number }; scroll: Watched }> = {};
-      for (const target of [floor, app]) {
+      for (const target of [made, floor, app]) {
         measured[target.name] = await inThrottledPage(browser, target, rate, async (page) => {
-          const start = await signInToFirstCard(page, rides.listed[0]);
+          const start = await signInToFirstCard(page, target);
           return { start, scroll: await scrollList(page) };
         });
       }
       const { start, scroll } = measured[app.name];
       const base = measured[floor.name];
+      const bare = measured[made.name];
       const startOk = start.ms <= START_GOAL_MS;
       console.log(
         `sign-in to first card at ${rate}× CPU, ${TRIPS} rides: ${ms(start.ms)}, ${(start.ms / base.start.ms).toFixed(2)}× the ` +
           `plain list's ${ms(base.start.ms)}; long tasks ${ms(start.longTaskMs)} (plain ${ms(base.start.longTaskMs)}), ` +
-          `frames over ${SLOW_FRAME_MS} ms ${start.slowFrames} (plain ${base.start.slowFrames}) (goal ≤ ${ms(START_GOAL_MS)})` +
+          `frames over ${SLOW_FRAME_MS} ms ${start.slowFrames} (plain ${base.start.slowFrames}); the plain list of made rows, ` +
+          `nothing read: ${ms(bare.start.ms)} (goal ≤ ${ms(START_GOAL_MS)})` +
           verdict(startOk),
       );
       const scrollOk = scroll.longTaskMs <= LONG_TASK_GOAL_MS && scroll.slowFrames <= SLOW_FRAME_GOAL;
       console.log(
         `${SCROLL_STEPS}-step wheel scroll at ${rate}× CPU: long tasks ${ms(scroll.longTaskMs)} (plain list ` +
           `${ms(base.scroll.longTaskMs)}), frames over ${SLOW_FRAME_MS} ms ${scroll.slowFrames} (plain list ` +
-          `${base.scroll.slowFrames}) (goal long tasks ≤ ${ms(LONG_TASK_GOAL_MS)}, ≤ ${SLOW_FRAME_GOAL} such frames)` +
+          `${base.scroll.slowFrames}); the plain list of made rows: long tasks ${ms(bare.scroll.longTaskMs)}, frames over ` +
+          `${SLOW_FRAME_MS} ms ${bare.scroll.slowFrames} (goal long tasks ≤ ${ms(LONG_TASK_GOAL_MS)}, ≤ ${SLOW_FRAME_GOAL} such frames)` +
           verdict(scrollOk),
       );
       ok = ok && startOk && scrollOk;
@@ -277,7 +289,7 @@ async function main(): Promise<boolean> {
     const resetTimes: Record<string, number> = {};
     for (const target of [floor, app]) {
       resetTimes[target.name] = await inThrottledPage(browser, target, 1, async (page) => {
-        await signInToFirstCard(page, rides.listed[0]);
+        await signInToFirstCard(page, target);
         return resets(page, rides, target !== app, async () => {
           if (target === app) {
             await page.getByLabel('Přidat se k jízdě').last().click();
@@ -302,6 +314,7 @@ async function main(): Promise<boolean> {
     await backend.stop();
     rmSync(appDir, { recursive: true, force: true });
     rmSync(floorDir, { recursive: true, force: true });
+    rmSync(madeDir, { recursive: true, force: true });
   }
 }
 

@@ -2,6 +2,8 @@
 // plain rows in place of trip cards, and a details screen whose button resets the stack to the list at
 // the row it was opened from. As the rides list does, a list shown again draws the rows it last read
 // while it reads them again.
+// Built with EXPO_PUBLIC_FLOOR_MADE_ROWS set to a count, it reads nothing after the sign-in and lists that
+// many rows made in the page: the list's own cost, without the reads.
 import { NavigationContainer, StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import { signInWithEmailAndPassword } from 'firebase/auth';
@@ -31,6 +33,8 @@ const Stack = createStackNavigator<Routes>();
 
 let lastRead: Row[] | undefined;
 
+const madeRows = Number(process.env.EXPO_PUBLIC_FLOOR_MADE_ROWS ?? 0);
+
 function monthQuery(path: string, field: string) {
   return query(
     ref(database, path),
@@ -57,20 +61,27 @@ function Login() {
   );
 }
 
+/** The list's rows in departure order. */
+function readRows(): Promise<Row[]> {
+  if (madeRows > 0) {
+    return Promise.resolve(Array.from({ length: madeRows }, (_, index) => ({ id: `made-${index}`, from: index })));
+  }
+  // Time slots first, then trips, as the rides list reads them.
+  return get(monthQuery('vehiclesTimeSlot', 'vehicleTimeSlotMonth'))
+    .then(() => get(monthQuery('trips', 'tripMonth')))
+    .then((snapshot) => Object.values((snapshot.val() ?? {}) as Record<string, Row>).sort((a, b) => a.from - b.from));
+}
+
 function List() {
   const navigation = useNavigation<StackNavigationProp<Routes>>();
   const route = useRoute<RouteProp<Routes, 'List'>>();
   const [start] = useState(() => startIndexFromParams(route.params));
   const [rows, setRows] = useState<Row[] | undefined>(lastRead);
   useEffect(() => {
-    // Time slots first, then trips, as the rides list reads them.
-    void get(monthQuery('vehiclesTimeSlot', 'vehicleTimeSlotMonth'))
-      .then(() => get(monthQuery('trips', 'tripMonth')))
-      .then((snapshot) => {
-        const trips = Object.values((snapshot.val() ?? {}) as Record<string, Row>);
-        lastRead = trips.sort((a, b) => a.from - b.from);
-        setRows(lastRead);
-      });
+    void readRows().then((read) => {
+      lastRead = read;
+      setRows(read);
+    });
   }, []);
   if (!rows) return <Text>…</Text>;
   return (
