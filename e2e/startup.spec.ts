@@ -11,6 +11,29 @@ test.describe('start-up in the browser', () => {
     await snapshot(page, 'startup-login');
   });
 
+  test('the sign-in screen takes input while its fonts are still on their way, and then draws in them', async ({
+    page,
+  }) => {
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((release) => (releaseFonts = release));
+    await page.route(/\.ttf(\?|$)/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    const regularLoaded = () => page.evaluate(() => document.fonts.check('16px "NunitoSans-Regular"'));
+
+    await page.goto('/');
+    const email = page.getByLabel('Email', { exact: true });
+    // Well before the 12 s after which a font that has not arrived counts as failed.
+    await email.fill('jana.novakova@velmora.example', { timeout: 4000 });
+    await expect(email).toHaveValue('jana.novakova@velmora.example');
+    expect(await regularLoaded()).toBe(false);
+
+    releaseFonts();
+    await expect.poll(regularLoaded).toBe(true);
+    await expect(email).toHaveValue('jana.novakova@velmora.example');
+  });
+
   test('after sign-in a reload opens the rides screen directly', async ({ page }) => {
     await page.goto('/');
     await signIn(page, demoUser('demo-jana'));

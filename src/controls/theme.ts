@@ -3,7 +3,7 @@ import { NunitoSans_300Light } from '@expo-google-fonts/nunito-sans/300Light';
 import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
 import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBold';
 import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
@@ -35,11 +35,15 @@ export const fonts = {
 } as const;
 
 // One import per weight: the package root names all of its weights, and the bundler would ship them all.
-/** The weights the sign-in screen draws with. */
+/**
+ * The weights the sign-in screen draws with. A browser draws its text in a fallback face until they have
+ * arrived and then swaps them in, so there the screen does not wait for them.
+ */
 const FIRST_SCREEN_FONTS = {
-  [fonts.light]: NunitoSans_300Light,
-  [fonts.regular]: NunitoSans_400Regular,
+  [fonts.light]: { uri: NunitoSans_300Light, display: FontDisplay.SWAP },
+  [fonts.regular]: { uri: NunitoSans_400Regular, display: FontDisplay.SWAP },
 };
+const FIRST_SCREEN_WAITS_FOR_FONTS = Platform.OS !== 'web';
 
 /** The weights only later screens draw with. */
 const LATER_FONTS = {
@@ -58,8 +62,8 @@ export type FontNeed = 'pending' | 'firstScreen' | 'all';
 
 /**
  * True once the weights `need` names are loaded (or failed to load, when text falls back to the system
- * font). Behind the sign-in screen the other weights wait for an idle moment, so they do not hold up its
- * field.
+ * font); in a browser at once for the sign-in screen. Behind the sign-in screen the other weights wait for
+ * an idle moment, so they do not hold up its field.
  */
 export function useAppFonts(need: FontNeed = 'all'): boolean {
   const [firstLoaded, firstError] = useFonts(FIRST_SCREEN_FONTS);
@@ -82,7 +86,8 @@ export function useAppFonts(need: FontNeed = 'all'): boolean {
       cancelIdle?.();
     };
   }, [firstReady, need, laterReady]);
-  return firstReady && (need === 'firstScreen' || laterReady);
+  if (need === 'firstScreen') return firstReady || !FIRST_SCREEN_WAITS_FOR_FONTS;
+  return firstReady && laterReady;
 }
 
 /** A top inset above 24 means the status bar sits beside a notch. */
