@@ -96,6 +96,8 @@ const WAIT_UNTIL_SHOWN = `(wanted) => new Promise((done) => {
   check();
 })`;
 
+const WAIT_FOR_IDLE = `new Promise((done) => requestIdleCallback(() => done(performance.now())))`;
+
 // The reset follows the save at once, in the same tick in which the busy spinner of the pressed button
 // goes away; the details screen itself may leave the page later, with the new list. The floor has no
 // spinner: its reset is the press, so it is timed from the moment before it.
@@ -180,6 +182,10 @@ async function signInToFirstCard(page: Page, target: Target): Promise<Watched & 
   await page.goto('/');
   await page.getByLabel('Email', { exact: true }).fill(JANA.email);
   await page.getByLabel('Heslo', { exact: true }).fill(JANA.password);
+  // A person takes longer to give the password than the page needs to fetch and prepare, at an idle
+  // moment, what it loads ahead of the sign-in; pressing at once would time that as well.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(WAIT_FOR_IDLE);
   await page.evaluate(START_WATCH);
   const shown = page.evaluate<number>(inPage(WAIT_UNTIL_SHOWN, cardSelector(target.firstCard)));
   const pressed = await page.evaluate<number>('performance.now()');
