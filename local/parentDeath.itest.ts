@@ -12,6 +12,7 @@ import { ensurePortFree, findFreePorts } from './ports';
 import { descendantsOf, stillRunning } from './processTree';
 import demoUsers from './seed/demoUsers.json';
 import { closeAll, openClient } from './testing/clients';
+import { waitUntil } from './testing/waitUntil';
 
 jest.setTimeout(180000);
 
@@ -67,15 +68,6 @@ const commandOf = (pid: number) => {
     return '';
   }
 };
-
-async function waitUntil(done: () => boolean | Promise<boolean>, timeoutMs: number): Promise<boolean> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (await done()) return true;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return done();
-}
 
 const portsInUse = async (ports: number[]) => {
   const taken: number[] = [];

@@ -15,6 +15,7 @@ import { findFreePorts } from '../ports';
 import { buildSeed, seedTimeFromEnv } from '../seed/build';
 import { closeAll, openAdmin, openClient } from '../testing/clients';
 import { startBackend } from '../testing/startBackend';
+import { waitUntil } from '../testing/waitUntil';
 import { startDatabaseServer } from './server';
 
 jest.setTimeout(180000);
@@ -286,6 +287,8 @@ describe('a full disk', () => {
           database!.output.filter((line) =>
             line.includes('writes refused, the disk cannot take them (ENOSPC'),
           ).length;
+        // The database process logs the refusal; its line may come after the refused write's answer.
+        await waitUntil(() => refusalLines() > 0, 5000);
         const linesBefore = refusalLines();
         expect(linesBefore).toBeGreaterThan(0);
         // Larger than any room a refused group leaves: refused every time, told once.
