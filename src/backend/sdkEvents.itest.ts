@@ -12,25 +12,26 @@ import {
   query,
   ref,
   startAt,
-  endAt,
 } from 'firebase/database';
 
 import { testBackendConfig } from '../test/backendConfig';
 import { adminDb, backend, createAccount, signInAs, uniqueId } from './testing/localClient';
 
-// Departures far in the past, so no other test's window holds these rides.
-const DEPARTURES = [300, 100, 200];
+// Ordered by a field no other record has, as other tests write trips meanwhile. The departures lie far
+// in the past, so no other test's window holds these rides.
+const RANK = 'sdkEventRank';
+const RANKS = [3, 1, 2];
 
 let ids: string[];
 
 beforeAll(async () => {
   await signInAs(await createAccount('Events'));
-  ids = DEPARTURES.map(() => uniqueId('event-trip'));
+  ids = RANKS.map(() => uniqueId('event-trip'));
   await adminDb()
     .ref('trips')
     .update(
       Object.fromEntries(
-        ids.map((id, index) => [id, { id, from: DEPARTURES[index], to: DEPARTURES[index] + 50 }]),
+        ids.map((id, index) => [id, { id, from: RANKS[index], to: RANKS[index] + 1, [RANK]: RANKS[index] }]),
       ),
     );
 });
@@ -41,19 +42,19 @@ afterAll(async () => {
     .update(Object.fromEntries(ids.map((id) => [id, null])));
 });
 
-const byDeparture = () => {
+const byRank = () => {
   // The database the app's service connected to the local backend.
   backend();
   const sdk = getDatabase(getApps()[0], testBackendConfig().firebase.databaseURL);
-  return query(ref(sdk, 'trips'), orderByChild('from'), startAt(DEPARTURES[1]), endAt(DEPARTURES[0]));
+  return query(ref(sdk, 'trips'), orderByChild(RANK), startAt(1));
 };
 
-// Keys in departure order: 100, 200, 300.
+// Keys in rank order: 1, 2, 3.
 const inOrder = () => [ids[1], ids[2], ids[0]];
 
 test('a value read lists the children in query order', async () => {
   const keys: string[] = [];
-  (await get(byDeparture())).forEach((child) => {
+  (await get(byRank())).forEach((child) => {
     keys.push(child.key as string);
   });
   expect(keys).toEqual(inOrder());
@@ -62,7 +63,7 @@ test('a value read lists the children in query order', async () => {
 test('a child listener beside a value listener gets every child in order, with its predecessor', async () => {
   const added: [string, string | null | undefined][] = [];
   const values: string[][] = [];
-  const target = byDeparture();
+  const target = byRank();
   const stopChildren = onChildAdded(target, (child, previous) => added.push([child.key as string, previous]));
   await new Promise<void>((done) => {
     const stopValue = onValue(target, (snapshot) => {
