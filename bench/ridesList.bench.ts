@@ -96,7 +96,7 @@ const WAIT_UNTIL_SHOWN = `(wanted) => new Promise((done) => {
   check();
 })`;
 
-const WAIT_FOR_IDLE = `new Promise((done) => requestIdleCallback(() => done(performance.now())))`;
+const WAIT_FOR_IDLE = `new Promise((done) => requestIdleCallback(() => done()))`;
 
 // The reset follows the save at once, in the same tick in which the busy spinner of the pressed button
 // goes away; the details screen itself may leave the page later, with the new list. The floor has no

@@ -4,6 +4,7 @@
 // predecessor.
 import { getApps } from 'firebase/app';
 import {
+  type DataSnapshot,
   get,
   getDatabase,
   onChildAdded,
@@ -52,12 +53,16 @@ const byRank = () => {
 // Keys in rank order: 1, 2, 3.
 const inOrder = () => [ids[1], ids[2], ids[0]];
 
-test('a value read lists the children in query order', async () => {
+const keysOf = (snapshot: DataSnapshot) => {
   const keys: string[] = [];
-  (await get(byRank())).forEach((child) => {
+  snapshot.forEach((child) => {
     keys.push(child.key as string);
   });
-  expect(keys).toEqual(inOrder());
+  return keys;
+};
+
+test('a value read lists the children in query order', async () => {
+  expect(keysOf(await get(byRank()))).toEqual(inOrder());
 });
 
 test('a child listener beside a value listener gets every child in order, with its predecessor', async () => {
@@ -67,11 +72,7 @@ test('a child listener beside a value listener gets every child in order, with i
   const stopChildren = onChildAdded(target, (child, previous) => added.push([child.key as string, previous]));
   await new Promise<void>((done) => {
     const stopValue = onValue(target, (snapshot) => {
-      const keys: string[] = [];
-      snapshot.forEach((child) => {
-        keys.push(child.key as string);
-      });
-      values.push(keys);
+      values.push(keysOf(snapshot));
       stopValue();
       done();
     });

@@ -7,15 +7,17 @@ import { errorText, log } from '../../log';
 
 let prepared: Promise<void> | undefined;
 
+function prepare(): Promise<void> {
+  formatDisplayDate(Math.floor(Date.now() / 1000));
+  return Promise.all([CommunityIcon.loadFont(), MaterialIcon.loadFont()]).then(
+    () => undefined,
+    // The icons load their fonts themselves then.
+    (error: unknown) => log(`icon fonts not preloaded: ${errorText(error)}`),
+  );
+}
+
 /** Once per app run: both lists, and every later visit to them, share the first preparation. */
 export function prepareTripCards(): Promise<void> {
-  prepared ??= (() => {
-    formatDisplayDate(Math.floor(Date.now() / 1000));
-    return Promise.all([CommunityIcon.loadFont(), MaterialIcon.loadFont()]).then(
-      () => undefined,
-      // The icons load their fonts themselves then.
-      (error: unknown) => log(`icon fonts not preloaded: ${errorText(error)}`),
-    );
-  })();
+  prepared ??= prepare();
   return prepared;
 }
