@@ -4,7 +4,7 @@ import './nodeNetwork.itest-setup';
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert, Platform, Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
@@ -20,6 +20,10 @@ import Login from '.';
 
 // The installed version is the device's; an old one makes the backend's version newer.
 jest.mock('../../app/appVersion', () => ({ appVersion: '0.0.1' }));
+
+// A sign-in goes to the Auth emulator and reads the database; with the other backend tests running beside
+// it, that takes longer than the library's default wait of one second.
+configure({ asyncUtilTimeout: 15_000 });
 
 const backend = connectBackend(testBackendConfig());
 const Stack = createStackNavigator<RootStackParamList>();
