@@ -219,6 +219,12 @@ describe('bounded records', () => {
     return { path: `points/${id}`, write: () => set(ref(me.db, `points/${id}`), { ...place(id), ...change }) };
   };
 
+  // A new entry is judged at its own key: other tests add to the log meanwhile.
+  const newAuditEntry = (change: Record<string, unknown>) => {
+    const path = `auditLog/${push(ref(me.db, 'auditLog')).key}`;
+    return { path, write: () => set(ref(me.db, path), { ...entry(), ...change }) };
+  };
+
   type Case = [string, () => { path: string; write: () => Promise<unknown> }];
   const at = (path: string, write: (db: Client['db']) => Promise<unknown>) => () => ({ path, write: () => write(me.db) });
   const own = () => `users/${mine.uid}`;
@@ -249,11 +255,11 @@ describe('bounded records', () => {
     ['a temporary place moved earlier', () => at(`points/${temporaryPoint}`, (db) => set(ref(db, `points/${temporaryPoint}/validUntil`), now() + 10))()],
     ['a temporary place removed', () => at(`points/${temporaryPoint}`, (db) => remove(ref(db, `points/${temporaryPoint}`)))()],
     ['a temporary place losing its validity', () => at(`points/${temporaryPoint}`, (db) => remove(ref(db, `points/${temporaryPoint}/validUntil`)))()],
-    ['an audit entry for a ride that does not exist', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), auditMeta: { trip: uniqueId('missing') } }))()],
-    ['an audit entry with a 100 kB timestamp', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), timestamp: big(100_000) }))()],
-    ['an audit entry with an extra field', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), payload: big(1000) }))()],
-    ['an audit entry with an extra ride field', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), auditMeta: { trip: tripId, more: 1 } }))()],
-    ['an audit entry without its ride', () => at('auditLog', (db) => set(push(ref(db, 'auditLog')), { ...entry(), auditMeta: null }))()],
+    ['an audit entry for a ride that does not exist', () => newAuditEntry({ auditMeta: { trip: uniqueId('missing') } })],
+    ['an audit entry with a 100 kB timestamp', () => newAuditEntry({ timestamp: big(100_000) })],
+    ['an audit entry with an extra field', () => newAuditEntry({ payload: big(1000) })],
+    ['an audit entry with an extra ride field', () => newAuditEntry({ auditMeta: { trip: tripId, more: 1 } })],
+    ['an audit entry without its ride', () => newAuditEntry({ auditMeta: null })],
     ['an audit entry changed afterwards', () => at(`auditLog/${auditId}`, (db) => set(ref(db, `auditLog/${auditId}/timestamp`), 'později'))()],
     ['an audit entry removed', () => at(`auditLog/${auditId}`, (db) => remove(ref(db, `auditLog/${auditId}`)))()],
     ['a note removed', () => at(`trips/${tripId}`, (db) => remove(ref(db, `trips/${tripId}/note`)))()],

@@ -19,14 +19,16 @@ const size = (set: Record<string, true> | undefined) => Object.keys(set ?? {}).l
 
 /** Every broken rule, as a readable line; an empty list when all hold. */
 export async function checkInvariants(db: Database, vehicles: string[]): Promise<string[]> {
-  const [slotSnapshot, tripSnapshot, ownSnapshot] = await Promise.all([
-    db.ref('vehiclesTimeSlot').once('value'),
-    db.ref('trips').once('value'),
-    db.ref('userTrips').once('value'),
-  ]);
-  const allSlots = (slotSnapshot.val() ?? {}) as Record<string, SlotRecord>;
-  const trips = (tripSnapshot.val() ?? {}) as Record<string, TripRecord>;
-  const ownRides = (ownSnapshot.val() ?? {}) as Record<string, Record<string, { from: number; to: number }>>;
+  // One read of the whole database: three reads would let another test's booking or cancel land between
+  // them, and its ride would show in one list and not yet (or no longer) in the other.
+  const whole = (await db.ref().once('value')).val() as {
+    vehiclesTimeSlot?: Record<string, SlotRecord>;
+    trips?: Record<string, TripRecord>;
+    userTrips?: Record<string, Record<string, { from: number; to: number }>>;
+  } | null;
+  const allSlots = whole?.vehiclesTimeSlot ?? {};
+  const trips = whole?.trips ?? {};
+  const ownRides = whole?.userTrips ?? {};
   const problems: string[] = [];
   const mine = Object.entries(allSlots).filter(([, slot]) => vehicles.includes(slot.vehicle));
 

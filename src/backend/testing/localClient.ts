@@ -54,8 +54,11 @@ export function storeFor(user: User | null): AppStore {
   return createAppStore({ app: { user, filter: defaultFilter } }, config);
 }
 
-/** Resolves once the predicate holds for the store's state; rejects after `timeoutMs`. */
-export function waitForState(store: AppStore, predicate: (state: RootState) => boolean, timeoutMs = 10000): Promise<void> {
+/**
+ * Resolves once the predicate holds for the store's state; rejects after `timeoutMs`. The default leaves
+ * room for a function's first call, which starts its worker, while the other backend tests run beside it.
+ */
+export function waitForState(store: AppStore, predicate: (state: RootState) => boolean, timeoutMs = 30_000): Promise<void> {
   return new Promise((resolve, reject) => {
     if (predicate(store.getState())) return resolve();
     const timer = setTimeout(() => {
