@@ -100,9 +100,6 @@ describe.each([
     const gone = await waitUntil(() => stillRunning(all).length === 0, 20000);
     expect(stillRunning(all).map(commandOf)).toEqual([]);
     expect(gone).toBe(true);
-    // A process shows as ended once its main thread has; its other threads may hold its sockets a moment
-    // longer.
-    await waitUntil(async () => (await portsInUse(backend.ports)).length === 0, 10000);
     expect(await portsInUse(backend.ports)).toEqual([]);
   });
 });

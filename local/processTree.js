@@ -2,15 +2,19 @@
 // the end of a whole process group.
 const fs = require('node:fs');
 
+/** The fields after the command of a /proc stat file: state, ppid, … */
+function statFields(file) {
+  // "pid (command) state ppid …"; the command may hold spaces and parentheses.
+  const stat = fs.readFileSync(file, 'utf8');
+  return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+}
+
 function parentsByPid() {
   const parents = new Map();
   for (const name of fs.readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
     try {
-      // "pid (command) state ppid …"; the command may hold spaces and parentheses.
-      const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      parents.set(Number(name), ppid);
+      parents.set(Number(name), Number(statFields(`/proc/${name}/stat`)[1]));
     } catch {
       // ended while we looked
     }
@@ -31,12 +35,20 @@ function descendantsOf(root) {
   return found;
 }
 
-/** Those of `pids` that still run (a zombie counts as ended). */
+/**
+ * Those of `pids` that still run. A process has ended once every thread of it has (a zombie counts as
+ * ended): its main thread turns zombie while the others are still exiting, and they hold its sockets.
+ */
 function stillRunning(pids) {
   return pids.filter((pid) => {
     try {
-      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-      return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+      return fs.readdirSync(`/proc/${pid}/task`).some((task) => {
+        try {
+          return !['Z', 'X'].includes(statFields(`/proc/${pid}/task/${task}/stat`)[0]);
+        } catch {
+          return false;
+        }
+      });
     } catch {
       return false;
     }
