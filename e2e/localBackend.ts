@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import type { Database } from 'firebase-admin/database';
 
+import type { LocalBackend } from '../src/backend';
+
 const requireLocal = createRequire(join(__dirname, '..', 'local', 'testing', 'index.js'));
 
 export interface RunningBackend {
@@ -13,6 +15,14 @@ export interface RunningBackend {
 
 export const startBackend: (options?: { log?: (line: string) => void }) => Promise<RunningBackend> =
   requireLocal('./startBackend').startBackend;
+
+/** The app's view of the backend whose VELMORA_* variables are given. */
+export const backendAddress = (env: Record<string, string>): LocalBackend => ({
+  host: env.VELMORA_HOST,
+  databasePort: Number(env.VELMORA_DB_PORT),
+  authPort: Number(env.VELMORA_AUTH_PORT),
+  functionsPort: Number(env.VELMORA_FUNCTIONS_PORT),
+});
 
 export const resetToSeed: (env?: NodeJS.ProcessEnv) => Promise<void> =
   requireLocal('./resetToSeed').resetToSeed;
