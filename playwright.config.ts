@@ -1,17 +1,26 @@
-// Browser journeys: Debian's Chromium against the exported web app and a local backend (see e2e/globalSetup.ts).
-// The whole suite runs on the most common Android width (360) and on a large phone (412); the layout
-// check sets its own widths, and the gallery its own page size.
+// Browser journeys: Debian's Chromium against the web app exported once (e2e/globalSetup.ts), each worker
+// with its own local backend (e2e/fixtures.ts). The whole suite runs on the most common Android width (360)
+// and on a large phone (412); the layout check sets its own widths, and the gallery its own page size.
 import { defineConfig } from '@playwright/test';
+import { availableParallelism, totalmem } from 'node:os';
 
 import { chromiumPath } from './e2e/chromium';
 
 const ONCE = ['gallery.spec.ts', 'layout.spec.ts'];
 
+// A worker is a backend (database server, Auth and Functions emulators) and a Chromium: about two cores
+// and 1.5 GB while a journey runs.
+const WORKERS = Math.max(
+  1,
+  Math.min(8, Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 1.5e9)),
+);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
-  workers: 1,
-  fullyParallel: false,
+  workers: WORKERS,
+  // Every test starts from the seed on its worker's backend, so the tests of one file may share out too.
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   globalSetup: './e2e/globalSetup.ts',

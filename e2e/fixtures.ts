@@ -1,7 +1,16 @@
-// Shared fixtures: the served app as baseURL, a reset of the database to the seed, sign-in helpers.
+// Shared fixtures: a local backend per worker, the one export served for it as baseURL, a reset of the
+// database to the seed, sign-in helpers.
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { demoUsers, resetToSeed, type DemoUser } from './localBackend';
+import {
+  backendAddress,
+  demoUsers,
+  resetToSeed,
+  startBackend,
+  type DemoUser,
+  type RunningBackend,
+} from './localBackend';
+import { serveFolder, type StaticServer } from './staticServer';
 
 export { expect };
 export { demoUsers, type DemoUser };
@@ -43,14 +52,52 @@ interface Fixtures {
   seededDatabase: void;
 }
 
+interface WorkerFixtures {
+  /** This worker's own backend; its VELMORA_* variables are in this worker's process.env for the helpers. */
+  backend: RunningBackend;
+  /** The export of the global setup, its pages naming this worker's backend. */
+  appServer: StaticServer;
+}
+
+const appDir = (): string => {
+  const dir = process.env.VELMORA_E2E_APP_DIR;
+  if (!dir) throw new Error('VELMORA_E2E_APP_DIR is not set: run the journeys through playwright.config.ts');
+  return dir;
+};
+
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern */
-export const test = base.extend<Fixtures>({
-  baseURL: async ({}, provide) => {
-    await provide(process.env.VELMORA_E2E_BASE_URL);
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  backend: [
+    async ({}, provide) => {
+      const backend = await startBackend();
+      Object.assign(process.env, backend.env);
+      try {
+        await provide(backend);
+      } finally {
+        await backend.stop();
+      }
+    },
+    // Auto, so the variables are set before any hook of a spec reads them; a busy machine starts slowly.
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
+  appServer: [
+    async ({ backend }, provide) => {
+      const server = await serveFolder(appDir(), 0, backendAddress(backend.env));
+      try {
+        await provide(server);
+      } finally {
+        await server.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appServer }, provide) => {
+    await provide(appServer.url);
   },
   seededDatabase: [
-    async ({}, provide) => {
-      await resetToSeed(process.env);
+    async ({ backend }, provide) => {
+      // process.env may also carry the seed's time.
+      await resetToSeed({ ...process.env, ...backend.env });
       await provide();
     },
     { auto: true },

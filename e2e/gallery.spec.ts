@@ -14,6 +14,9 @@ const SHOTS = join(ROOT, '.reports', 'gallery');
 let outDir: string;
 let server: StaticServer;
 
+// Both tests in one worker, so the gallery is exported once.
+test.describe.configure({ mode: 'default' });
+
 function exportGallery(dir: string): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [join(ROOT, 'scripts', 'gallery.js'), '--out', dir], {

@@ -1,5 +1,5 @@
-// `expo export --platform web`: of the app against one running local backend, or of another project
-// folder (the gallery).
+// `expo export --platform web`: of the app against one running local backend, of the app for whichever
+// local backend the serving page names, or of another project folder (the gallery).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,4 +53,9 @@ export function backendExportEnv(backendEnv: Record<string, string>): Record<str
 /** Exports the web app into `outDir`, its settings naming the backend whose VELMORA_* variables are given. */
 export function exportWebApp(outDir: string, backendEnv: Record<string, string>): Promise<void> {
   return exportWeb(outDir, { env: backendExportEnv(backendEnv) });
+}
+
+/** Exports the web app into `outDir` for the local backend, built with no address: the serving page names it. */
+export function exportWebAppForAnyBackend(outDir: string): Promise<void> {
+  return exportWeb(outDir, { env: { EXPO_PUBLIC_BACKEND: 'local' } });
 }
