@@ -13,8 +13,30 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-export const startBackend: (options?: { log?: (line: string) => void }) => Promise<RunningBackend> =
+interface BackendOptions {
+  log?: (line: string) => void;
+}
+
+const startOnFreePorts: (options?: BackendOptions) => Promise<RunningBackend> =
   requireLocal('./startBackend').startBackend;
+
+// What the database server, our port check and the emulators say when a picked port was taken meanwhile.
+const PORT_TAKEN = /already in use|port taken|EADDRINUSE/i;
+const START_ATTEMPTS = 3;
+
+/**
+ * A backend on free ports. Ports are picked free and then handed to the processes, so on a busy machine
+ * another program may take one in between; then it starts again on other ports.
+ */
+export async function startBackend(options?: BackendOptions): Promise<RunningBackend> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnFreePorts(options);
+    } catch (error) {
+      if (attempt === START_ATTEMPTS || !PORT_TAKEN.test(String(error))) throw error;
+    }
+  }
+}
 
 /** The app's view of the backend whose VELMORA_* variables are given. */
 export const backendAddress = (env: Record<string, string>): LocalBackend => ({
