@@ -74,6 +74,7 @@ const LISTS = { 'MOJE JÍZDY': 'own-rides-list', 'VŠECHNY JÍZDY': 'all-rides-l
 /** Switches the tab and goes on while the page still slides in, as a brisk person does. */
 async function switchTo(page: Page, name: keyof typeof LISTS) {
   await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(LISTS[name]).locator('[data-testid^="trip-card-"]').first()).toBeAttached();
 }
 
