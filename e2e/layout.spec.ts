@@ -6,13 +6,44 @@ import type { Page } from '@playwright/test';
 import { at, field, pickDateTime, pickPlace, rideDay, saveButton } from './addRideSteps';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
 import { snapshot } from './pageChecks';
+import { addRide, card, cardButton } from './sharedRides';
 
 const WIDTHS = [320, 360, 412];
 const lucie = demoUser('demo-lucie');
 const novacek = demoUser('demo-novacek');
 
-/** Waits out a dialog's or a screen's fade and slide, so the check sees it in place. */
-const settle = (page: Page) => page.waitForTimeout(500);
+/** Frames in a row in which nothing may move before the view counts as still. */
+const STILL_FRAMES = 10;
+
+/** In the page: whether nothing moves over `stillFrames` frames from now. */
+const stillFor = (stillFrames: number) =>
+  new Promise<boolean>((resolve) => {
+    const read = () =>
+      Array.from(document.body.querySelectorAll('*'))
+        .filter((element) => !element.closest('[role="progressbar"]'))
+        .map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return `${x} ${y} ${width} ${height} ${getComputedStyle(element).opacity}`;
+        })
+        .join('|');
+    const before = read();
+    let frames = 0;
+    const next = () =>
+      requestAnimationFrame(() => {
+        if (read() !== before) resolve(false);
+        else if (++frames === stillFrames) resolve(true);
+        else next();
+      });
+    next();
+  });
+
+/**
+ * Waits until a dialog's or a screen's fade and slide has ended, so the check sees it in place: every
+ * element keeps its box and its opacity for some frames in a row (an animation may start a frame or two
+ * after the press that asks for it; a spinner turns for ever, and is left out).
+ */
+const settle = (page: Page) =>
+  expect.poll(() => page.evaluate(stillFor, STILL_FRAMES), { message: 'the view comes to rest' }).toBe(true);
 
 async function check(page: Page, name: string, options: { fullPage?: boolean } = {}) {
   await settle(page);
@@ -29,6 +60,8 @@ for (const width of WIDTHS) {
       page,
     }) => {
       test.setTimeout(180_000);
+      // A ride Lucie may join, whatever the seed holds on the day.
+      const ride = await addRide('e2e-layout-join', 5, 'demo-jana');
       await page.goto('/');
       await expect(page.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
       await check(page, 'login');
@@ -66,13 +99,13 @@ for (const width of WIDTHS) {
       await check(page, 'rides-own');
       await page.getByRole('tab', { name: 'VŠECHNY JÍZDY' }).click();
 
-      await page.getByLabel('Přidat se k jízdě').first().click();
+      await card(page, ride.id).getByLabel('Přidat se k jízdě').click();
       await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
       await check(page, 'join-dialog');
       await page.getByRole('button', { name: 'Zpět', exact: true }).click();
       await expect(page.getByText('Přidejte se k jízdě jako:')).toHaveCount(0);
 
-      await page.locator('[data-testid^="trip-card-"]').first().getByRole('button').first().click();
+      await cardButton(page, ride.id).click();
       await expect(page.getByText('TRASA JÍZDY')).toBeVisible();
       await check(page, 'ride-details');
       await page.getByRole('button', { name: 'Zpět', exact: true }).click();

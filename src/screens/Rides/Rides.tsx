@@ -12,6 +12,7 @@ import { clearRidesError, useAppDispatch, useAppSelector } from '../../state';
 import AllRidesList from './AllRidesList';
 import OwnRidesList from './OwnRidesList';
 import RideNotices from './RideNotices';
+import { pagerClip } from './pagerClip';
 import { useCalendarExport } from './useCalendarExport';
 import RidesTabBar, { TAB_BAR_HEIGHT } from './RidesTabBar';
 
@@ -69,6 +70,7 @@ export default function Rides({ navigation }: ScreenProps<'Rides'>) {
           <RidesTabBar navigationState={props.navigationState} jumpTo={props.jumpTo} />
         )}
         tabBarPosition="bottom"
+        style={pagerClip()}
         initialLayout={{ width: columnWidth }}
         lazy
       />

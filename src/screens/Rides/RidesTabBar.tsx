@@ -27,6 +27,8 @@ export default function RidesTabBar<T extends Route>({ navigationState, jumpTo }
               onPress={() => jumpTo(route.key)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              // The browser reads the selected state only from its ARIA name.
+              aria-selected={active}
             >
               <Text style={[styles.title, !active && styles.inactiveTitle]}>{route.title}</Text>
             </Pressable>
