@@ -1,4 +1,5 @@
 // The rides slice: busy flags and the error flag of the ride actions, and the next ride found.
+import { connectionChanged } from '../backend';
 import { actionTypes } from './actionTypes';
 import type { AnyAction } from './appReducer';
 
@@ -41,6 +42,8 @@ const changes: Record<string, Change> = {
 };
 
 export function ridesReducer(state: RidesState = initialRides, action: AnyAction): RidesState {
+  // An error of the time without a connection says nothing once it is back.
+  if (connectionChanged.match(action)) return action.payload && state.error ? { ...state, error: false } : state;
   const change = Object.prototype.hasOwnProperty.call(changes, action.type) ? changes[action.type] : undefined;
   return change ? change(state, action) : state;
 }
