@@ -169,3 +169,38 @@ test('a profile the rules refuse tells the user, keeps the fields, and is saved 
   await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
   await expect.poll(() => read(`users/${novacek.uid}/name`)).toBe('Ondřej');
 });
+
+test.describe('an empty list says why', () => {
+  test('a filter that leaves nothing out says so, and "Zrušit filtr" brings the rides back', async ({ page }) => {
+    await signedIn(page, jana);
+    await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    await expect(page.getByTestId(/^trip-card-/).first()).toBeVisible();
+    await page.getByLabel('Zobrazit filtr').click();
+    // Jana rides with nobody whom Lucie drives.
+    await page.getByRole('button', { name: /^Řidič(, |$)/ }).click();
+    await page.getByText('Lucie Dvořáková', { exact: true }).click();
+
+    const empty = page.getByTestId('empty-rides');
+    await expect(empty.getByText('Filtru neodpovídá žádná jízda.')).toBeVisible();
+    await page.getByLabel('Skrýt filtr').click();
+    await snapshot(page, 'empty-filter');
+    await empty.getByRole('button', { name: 'Zrušit filtr' }).click();
+    await expect(empty).toHaveCount(0);
+    await expect(page.getByTestId(/^trip-card-/).first()).toBeVisible();
+  });
+
+  test('a user without rides is told so on both lists and offered to add one', async ({ page }) => {
+    await withDatabase((db) => db.ref('trips').remove());
+    await signedIn(page, jana);
+    const empty = page.getByTestId('empty-rides');
+    await expect(empty.getByText('V těchto dnech zatím nikdo nejede.')).toBeVisible();
+    await snapshot(page, 'empty-all-rides');
+    await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    await expect(empty.getByText('Zatím nemáte žádné jízdy.')).toBeVisible();
+    // Past the pages' slide: the other list has given its place up.
+    await expect(page.getByText('V těchto dnech zatím nikdo nejede.')).toHaveCount(0);
+    await snapshot(page, 'empty-own-rides');
+    await empty.getByRole('button', { name: 'Přidat jízdu' }).click();
+    await expect(page.getByText('PŘIDAT JÍZDU', { exact: true })).toBeVisible();
+  });
+});

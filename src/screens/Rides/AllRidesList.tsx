@@ -19,6 +19,7 @@ import {
   roomAfterLastCard,
   startIndexFromParams,
 } from './listLayout';
+import EmptyRides from './EmptyRides';
 import RideListFrame from './RideListFrame';
 import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
@@ -128,6 +129,7 @@ export default function AllRidesList() {
         initialNumToRender={initialCardsToRender(scrollOffset)}
         removeClippedSubviews={Platform.OS !== 'ios'}
         refreshControl={refresh.refreshControl}
+        ListEmptyComponent={<EmptyRides list="all" />}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="all-rides-list"
       />
