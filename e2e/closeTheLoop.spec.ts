@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
 import { snapshot } from './pageChecks';
-import { addRide, card, cardButton, otherUser, seatsTaken, signedIn } from './sharedRides';
+import { addRide, card, cardButton, databaseLink, otherUser, seatsTaken, signedIn } from './sharedRides';
 
 const jana = demoUser('demo-jana');
 const petr = demoUser('demo-petr');
@@ -203,4 +203,17 @@ test.describe('an empty list says why', () => {
     await empty.getByRole('button', { name: 'Přidat jízdu' }).click();
     await expect(page.getByText('PŘIDAT JÍZDU', { exact: true })).toBeVisible();
   });
+});
+
+test('a start-up whose reads get no answer names its spinner and, past 3 s, says what it waits for', async ({ page }) => {
+  const link = await databaseLink(page);
+  await signedIn(page, jana);
+  link.holdReads(true);
+  await page.reload();
+  const spinner = page.getByRole('progressbar', { name: 'Načítání aplikace' });
+  await expect(spinner).toBeVisible();
+  const slow = page.getByText('Čeká se na spojení se serverem. Zkontrolujte prosím připojení k internetu.');
+  await expect(slow).toBeHidden();
+  await expect(slow).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: '.reports/screenshots/loading-slow.png' });
 });
