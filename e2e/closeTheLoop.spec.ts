@@ -2,6 +2,7 @@
 // says what happened and keeps what the user typed. Two users where the other one's move matters.
 import type { Page } from '@playwright/test';
 
+import { at, openAddRide, pickDateTime, pickPlace, pickVehicle, rideDay } from './addRideSteps';
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
 import { snapshot } from './pageChecks';
@@ -216,4 +217,32 @@ test('a start-up whose reads get no answer names its spinner and, past 3 s, says
   await expect(slow).toBeHidden();
   await expect(slow).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: '.reports/screenshots/loading-slow.png' });
+});
+
+test('offline, choosing a free vehicle is refused at once with the offline message alone, and nothing stays after', async ({
+  page,
+}) => {
+  const link = await databaseLink(page);
+  const day = rideDay();
+  await openAddRide(page, lucie);
+  await pickPlace(page, 'Místo odjezdu', 'Mladá Boleslav');
+  await pickDateTime(page, 'Datum odjezdu', at(day, '09:00'));
+  await pickPlace(page, 'Místo příjezdu', 'Kolín');
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/findNextTrip')) calls.push(request.url());
+  });
+  await link.offline();
+  await expect(page.getByTestId('connection-banner')).toBeVisible({ timeout: 10_000 });
+
+  await pickVehicle(page, 'ŠKODA OCTAVIA COMBI/1AB 2345');
+  await expect(page.getByText('Bez připojení nelze jízdu změnit. Zkuste to, až bude spojení zpět.')).toBeVisible();
+  await expect(page.getByText('Při vytváření jízdy nastala chyba.')).toHaveCount(0);
+  expect(calls).toEqual([]);
+
+  await link.online();
+  await expect(page.getByTestId('connection-banner')).toHaveText('Spojení obnoveno', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Zpět', exact: true }).click();
+  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+  await expect(page.getByText('Při přidávání do jízdy nastala chyba.')).toHaveCount(0);
 });
