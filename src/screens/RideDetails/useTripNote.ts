@@ -7,6 +7,8 @@ import { errorText, log } from '../../log';
 import { failureText, OFFLINE, showNotice, useAppDispatch, useAppStore, useBackend, type Outcome } from '../../state';
 import { noteText, noteWrite, storeNote } from './noteWrite';
 
+const NOTE_UNREAD = 'Poznámku se nepodařilo načíst, a proto ji teď nelze změnit. Otevřete prosím jízdu znovu.';
+
 export function useTripNote(tripId: string | undefined, userId: string | undefined) {
   const backend = useBackend();
   const dispatch = useAppDispatch();
@@ -31,12 +33,16 @@ export function useTripNote(tripId: string | undefined, userId: string | undefin
           latest.current.noteRead = true;
           setNote(noteText(value));
         },
-        (error: unknown) => log(`note not read: ${errorText(error)}`),
+        (error: unknown) => {
+          log(`note not read: ${errorText(error)}`);
+          // Until it is read the field writes nothing, lest it wipe the stored note: the user must know.
+          if (open) dispatch(showNotice(NOTE_UNREAD));
+        },
       );
     return () => {
       open = false;
     };
-  }, [backend, tripId, setNote]);
+  }, [backend, dispatch, tripId, setNote]);
 
   const changeNote = useCallback(() => {
     if (tripId === undefined) return;
