@@ -198,8 +198,9 @@ test.describe('an empty list says why', () => {
     await snapshot(page, 'empty-all-rides');
     await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
     await expect(empty.getByText('Zatím nemáte žádné jízdy.')).toBeVisible();
-    // Past the pages' slide: the other list has given its place up.
+    // Past the pages' slide: the other list has given its place up and this one stands in the window.
     await expect(page.getByText('V těchto dnech zatím nikdo nejede.')).toHaveCount(0);
+    await expect.poll(async () => Math.round((await empty.boundingBox())?.x ?? -1)).toBe(20);
     await snapshot(page, 'empty-own-rides');
     await empty.getByRole('button', { name: 'Přidat jízdu' }).click();
     await expect(page.getByText('PŘIDAT JÍZDU', { exact: true })).toBeVisible();
