@@ -247,3 +247,26 @@ test('offline, choosing a free vehicle is refused at once with the offline messa
   await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
   await expect(page.getByText('Při přidávání do jízdy nastala chyba.')).toHaveCount(0);
 });
+
+test('the sign-in button shows its progress and cannot be pressed twice', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const signIns: string[] = [];
+  await page.route('**/accounts:signInWithPassword**', async (route) => {
+    signIns.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(jana.email);
+  await page.getByLabel('Heslo', { exact: true }).fill(jana.password);
+  const button = page.getByRole('button', { name: 'PŘIHLÁSIT SE' });
+  await button.click();
+  await expect(button).toBeDisabled();
+  await expect(button.getByRole('progressbar')).toBeVisible();
+  await page.getByLabel('Heslo', { exact: true }).press('Enter');
+  await page.screenshot({ path: '.reports/screenshots/sign-in-busy.png' });
+  release();
+  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+  expect(signIns).toHaveLength(1);
+});

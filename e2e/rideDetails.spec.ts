@@ -77,6 +77,7 @@ test('joining a ride of someone else from its details goes back to the rides, ma
   await page.getByRole('button', { name: 'Pendler' }).click();
 
   await expect(page.getByTestId('ride-details')).toHaveCount(0);
+  await expect(page.getByText('Přidali jste se k jízdě.', { exact: true })).toBeVisible();
   const joined = card(page, trip.id);
   await expect(joined).toBeVisible();
   await expect(joined.getByLabel('Přidat se k jízdě')).toHaveCount(0);
