@@ -83,6 +83,12 @@ test.describe('adding a ride', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     await expect(page.getByText('Zpáteční jízda', { exact: true })).toHaveCount(0);
+    // The outbound ride is said to be booked, and the form that it now holds the return ride.
+    await expect(page.getByText('Jízda tam je zarezervována. Nyní vyplňte zpáteční jízdu.')).toBeVisible();
+    await expect(page.getByTestId('return-ride-banner')).toHaveText(
+      'Zpáteční jízda: jízda tam je zarezervována, zvolte čas příjezdu a vozidlo pro cestu zpět.',
+    );
+    await snapshot(page, 'add-ride-return-notice');
     await expect(field(page, 'Místo odjezdu')).toContainText('Kolín');
     await expect(field(page, 'Místo příjezdu')).toContainText('Mladá Boleslav');
     await expect(field(page, 'Datum odjezdu')).toContainText(at(day, '10:05').format('DD.MM.YYYY HH:mm'));
@@ -103,6 +109,9 @@ test.describe('adding a ride', () => {
     await saveButton(page, 'Rezervuj sedadlo řidiče').click();
 
     await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+    await expect(page.getByText('Jízda je zarezervována.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zobrazit', exact: true })).toBeVisible();
+    await snapshot(page, 'notice-reserved');
     await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
     const mine = await tripsOf(lucie.uid);
     const outbound = mine.find((trip) => trip.from === at(day, '09:00').unix());

@@ -48,7 +48,7 @@ async function openFeedback(page: Page) {
 }
 
 test.describe('feedback', () => {
-  test('an empty text still reaches the operators, and Rides is back before the function answers', async ({
+  test('an empty text still reaches the operators, and Rides is back with a word once the function answered', async ({
     page,
   }) => {
     await openFeedback(page);
@@ -56,7 +56,7 @@ test.describe('feedback', () => {
     await expect(page.getByText('ver. 1.4.0')).toBeVisible();
     await snapshot(page, 'feedback');
 
-    // Hold the call until Rides is on screen: the screen must not wait for it.
+    // While the call is held the screen waits, busy, and cannot send twice.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/saveFeedback', async (route) => {
@@ -65,11 +65,15 @@ test.describe('feedback', () => {
     });
     const sentAt = Math.floor(Date.now() / 1000);
     await sendButton(page).click();
-    await expect(ridesTitle(page)).toBeVisible();
-    await expect(page.getByTestId('bar-symbol')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ODESLAT ZPĚTNOU VAZBU' })).toBeDisabled();
+    await expect(ridesTitle(page)).toBeHidden();
     expect(await storedFeedback()).toEqual([]);
     release();
 
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect(page.getByTestId('bar-symbol')).toBeVisible();
+    await expect(page.getByText('Děkujeme, zpětná vazba je odeslána.')).toBeVisible();
+    await snapshot(page, 'feedback-sent');
     await expect.poll(storedFeedback).toHaveLength(1);
     const [record] = await storedFeedback();
     expect(record).toMatchObject({
@@ -81,6 +85,26 @@ test.describe('feedback', () => {
     expect(record.timestamp).toMatch(/^\d+$/);
     expect(Math.abs(Number(record.timestamp) - sentAt)).toBeLessThan(30);
     expect(record.system).toMatch(/^.* - .*$/);
+  });
+
+  test('a call that reaches no server says so, keeps the text, and the next try goes through', async ({ page }) => {
+    await openFeedback(page);
+    await feedbackField(page).fill('Prosím víc aut ráno.');
+    await page.route('**/saveFeedback', (route) => route.abort('connectionrefused'));
+    await sendButton(page).click();
+    await expect(
+      page.getByText('Zpětnou vazbu se nepodařilo odeslat. Text zůstal v poli, zkuste to prosím znovu.'),
+    ).toBeVisible();
+    await expect(feedbackField(page)).toHaveValue('Prosím víc aut ráno.');
+    await expect(sendButton(page)).toBeEnabled();
+    await snapshot(page, 'feedback-failed');
+    expect(await storedFeedback()).toEqual([]);
+
+    await page.unroute('**/saveFeedback');
+    await sendButton(page).click();
+    await expect(page.getByText('Děkujeme, zpětná vazba je odeslána.')).toBeVisible();
+    await expect.poll(storedFeedback).toHaveLength(1);
+    expect((await storedFeedback())[0].message).toBe('Prosím víc aut ráno.');
   });
 
   test('leaving by the back control sends nothing and drops the text', async ({ page }) => {

@@ -77,6 +77,7 @@ test('joining a ride of someone else from its details goes back to the rides, ma
   await page.getByRole('button', { name: 'Pendler' }).click();
 
   await expect(page.getByTestId('ride-details')).toHaveCount(0);
+  await expect(page.getByText('Přidali jste se k jízdě.', { exact: true })).toBeVisible();
   const joined = card(page, trip.id);
   await expect(joined).toBeVisible();
   await expect(joined.getByLabel('Přidat se k jízdě')).toHaveCount(0);
@@ -151,8 +152,20 @@ test('handing the driving over shows at once, another traveller sees it live, an
   await expect(page.getByTestId('details-cancel')).toHaveText('Zrušit jízdu');
   await snapshot(page, 'ride-details-driver');
 
+  // "Zpět" in the question leaves the driving as it was.
   await details.getByRole('button', { name: 'Předat řízení' }).click();
   await page.getByText('Petr Svoboda', { exact: true }).click();
+  const question = page.getByRole('dialog', { name: 'Předat řízení?' });
+  await expect(question.getByText('Řidičem bude Petr Svoboda.')).toBeVisible();
+  await question.getByRole('button', { name: 'Zpět' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(details.getByText('Jste řidič')).toBeVisible();
+  expect(await read<string>(`trips/${trip.id}/driver`)).toBe('demo-jana');
+
+  await details.getByRole('button', { name: 'Předat řízení' }).click();
+  await page.getByText('Petr Svoboda', { exact: true }).click();
+  await question.getByRole('button', { name: 'Předat řízení' }).click();
+  await expect(page.getByText('Řízení jste předali. Řidičem je nyní Petr Svoboda.')).toBeVisible();
 
   await expect(details.getByTestId('driver-card')).toHaveCount(0);
   await expect(petr.getByTestId('role-steering')).toBeVisible();
@@ -163,6 +176,7 @@ test('handing the driving over shows at once, another traveller sees it live, an
 
   const cancelCall = page.waitForRequest((request) => request.url().endsWith('/cancelReservation'));
   await page.getByTestId('details-cancel').click();
+  await page.getByRole('dialog', { name: 'Zrušit spolujízdu?' }).getByRole('button', { name: 'Zrušit spolujízdu' }).click();
   const payload = JSON.parse((await cancelCall).postData() ?? '{}') as { data: { trip: StoredTrip } };
   expect(payload.data.trip).toMatchObject({ id: trip.id, driver: 'demo-petr' });
 
@@ -297,6 +311,7 @@ test('a cancellation refused because the ride ended meanwhile says so and stays 
 
   await write(`trips/${trip.id}/to`, Math.floor(Date.now() / 1000) - 60);
   await page.getByTestId('details-cancel').click();
+  await page.getByRole('dialog', { name: 'Zrušit jízdu?' }).getByRole('button', { name: 'Zrušit jízdu' }).click();
 
   await expect(page.getByText('Změna se nepovedla')).toBeVisible();
   await expect(details).toBeVisible();

@@ -48,6 +48,7 @@ test('joins, cancellations and a hand-over by another user raise a notice that o
     await lucies.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
     await cardButton(lucies, janaDrives.id).click();
     await lucies.getByTestId('details-cancel').click();
+    await lucies.getByRole('dialog', { name: 'Zrušit spolujízdu?' }).getByRole('button', { name: 'Zrušit spolujízdu' }).click();
     await expect(lucies.getByTestId('ride-details')).toHaveCount(0);
     await expect(page.getByText(`Lucie Dvořáková ruší účast ve vaší jízdě ${rideLabel(janaDrives)}.`)).toBeVisible();
 
@@ -56,6 +57,7 @@ test('joins, cancellations and a hand-over by another user raise a notice that o
     await cardButton(lucies, lucieDrives.id).click();
     await lucies.getByTestId('ride-details').getByRole('button', { name: 'Předat řízení' }).click();
     await lucies.getByText('Jana Nováková', { exact: true }).click();
+    await lucies.getByRole('dialog', { name: 'Předat řízení?' }).getByRole('button', { name: 'Předat řízení' }).click();
     await expect(
       page.getByText(`Lucie Dvořáková vám předává řízení jízdy ${rideLabel(lucieDrives)}.`),
     ).toBeVisible({ timeout: 20_000 });

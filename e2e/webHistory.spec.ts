@@ -49,6 +49,7 @@ test('back, forward and reload follow the screens; a ride cancelled meanwhile le
     await lucies.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
     await cardButton(lucies, ride.id).click();
     await lucies.getByTestId('details-cancel').click();
+    await lucies.getByRole('dialog', { name: 'Zrušit jízdu?' }).getByRole('button', { name: 'Zrušit jízdu' }).click();
     await expect(lucies.getByTestId('ride-details')).toHaveCount(0);
   } finally {
     await lucies.context().close();

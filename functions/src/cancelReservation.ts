@@ -5,8 +5,9 @@ import { userLease, vehicleLease, withLeases } from './core/lease';
 import type { CancelReservationPayload } from './core/payloads';
 import { findFreeNeighbours, ownRideEntry, readRideWithWindow } from './core/store';
 import { mergeFreedWindow, slotWrites } from './core/tiling';
+import type { FunctionAnswers } from './core/contract';
 
-export async function cancelReservation(ctx: CallContext, payload: CancelReservationPayload): Promise<{ trip: string }> {
+export async function cancelReservation(ctx: CallContext, payload: CancelReservationPayload): Promise<FunctionAnswers['cancelReservation']> {
   const known = await readRideWithWindow(ctx.db, payload.trip.id);
 
   return withLeases(ctx.db, [userLease(ctx.uid), vehicleLease(known.slot.vehicle)], async (leased) => {

@@ -4,8 +4,9 @@ import { denied, precondition } from './core/errors';
 import { userLease, vehicleLease, withLeases } from './core/lease';
 import type { ChangeDriverPayload } from './core/payloads';
 import { readRideWithWindow } from './core/store';
+import type { FunctionAnswers } from './core/contract';
 
-export async function changeDriver(ctx: CallContext, payload: ChangeDriverPayload): Promise<{ trip: string }> {
+export async function changeDriver(ctx: CallContext, payload: ChangeDriverPayload): Promise<FunctionAnswers['changeDriver']> {
   const known = await readRideWithWindow(ctx.db, payload.tripId);
 
   return withLeases(ctx.db, [userLease(ctx.uid), vehicleLease(known.slot.vehicle)], async (leased) => {

@@ -4,17 +4,9 @@ import { notFound } from './core/errors';
 import type { FindNextTripPayload } from './core/payloads';
 import { CAR_SLOT_INFINITY } from './core/records';
 import { findRideWindowsFrom, readSlot } from './core/store';
+import type { FunctionAnswers } from './core/contract';
 
-export interface NextTrip {
-  trip: string;
-  vehicleTimeSlot: string;
-  from: number;
-  to: number;
-  departure: string;
-  destination: string;
-}
-
-export async function findNextTrip(ctx: CallContext, payload: FindNextTripPayload): Promise<{ data: NextTrip[] }> {
+export async function findNextTrip(ctx: CallContext, payload: FindNextTripPayload): Promise<FunctionAnswers['findNextTrip']> {
   const window = await readSlot(ctx.db, payload.timeSlot.id);
   if (!window) throw notFound('Vehicle window not found');
   const end = Number(window.to);

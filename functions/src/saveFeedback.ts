@@ -1,8 +1,9 @@
 // Stores a message for the operators, stamped with who sent it and when it arrived.
 import type { CallContext } from './core/context';
 import type { SaveFeedbackPayload } from './core/payloads';
+import type { FunctionAnswers } from './core/contract';
 
-export async function saveFeedback(ctx: CallContext, payload: SaveFeedbackPayload): Promise<{ id: string }> {
+export async function saveFeedback(ctx: CallContext, payload: SaveFeedbackPayload): Promise<FunctionAnswers['saveFeedback']> {
   const id = ctx.newId();
   await ctx.db.ref().update({
     [`feedback/${id}`]: {

@@ -10,10 +10,9 @@ import { plannedRides, type PlannedRide } from './core/series';
 import { findClashingTrip, ownRideEntry, readPoint, readSlot, readTrip, readVehicle } from './core/store';
 import { slotWrites, splitFreeWindow } from './core/tiling';
 import { isVehicleUsable } from './core/vehicleUse';
+import type { FunctionAnswers } from './core/contract';
 
-export interface SaveReservationResult {
-  trips: string[];
-}
+type SaveReservationResult = FunctionAnswers['saveReservation'];
 
 async function join(
   ctx: CallContext,

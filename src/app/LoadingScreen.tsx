@@ -8,7 +8,10 @@ const pattern = require('../images/app-backround-pattern.jpg');
 export function LoadingScreen() {
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill} testID="loading-screen">
-      <Loader />
+      <Loader
+        label="Načítání aplikace"
+        slowText="Čeká se na spojení se serverem. Zkontrolujte prosím připojení k internetu."
+      />
     </ImageBackground>
   );
 }

@@ -17,3 +17,5 @@ export { CommunityIcon, MaterialIcon, type CommunityIconName } from './icons';
 export { useMountedRef } from './mounted';
 export { whenIdle } from './whenIdle';
 export { BundledImage, type BundledImageProps } from './BundledImage';
+export { NoticeHost, type NoticeHostProps } from './NoticeHost';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';

@@ -11,3 +11,7 @@ export * from './selectors';
 export * from './rideActions';
 export * from './hooks';
 export * from './tripTypes';
+export * from './outcome';
+export * from './notice';
+export * from './outcomeTexts';
+export * from './functionCall';

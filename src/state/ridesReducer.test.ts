@@ -22,6 +22,9 @@ const table: [string, unknown, Partial<RidesState>, Partial<RidesState>][] = [
   ['FIND_NEXT_TRIP_FAILURE', undefined, { nextTrip: null }, { isSearching: false, error: true, nextTrip: null }],
   ['CLEAR_RIDES_ERROR', undefined, { error: false }, {}],
   ['LOCATION_CHANGE', undefined, { error: false }, {}],
+  // The connection came back: an error of the time without it is cleared; losing it changes nothing.
+  ['CONNECTION_CHANGED', true, { error: false }, {}],
+  ['CONNECTION_CHANGED', false, {}, {}],
 ];
 
 describe('rides reducer', () => {

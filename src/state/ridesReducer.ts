@@ -1,4 +1,5 @@
 // The rides slice: busy flags and the error flag of the ride actions, and the next ride found.
+import type { connectionChanged } from '../backend';
 import { actionTypes } from './actionTypes';
 import type { AnyAction } from './appReducer';
 
@@ -12,6 +13,10 @@ export interface RidesState {
 const initialRides: RidesState = { isSaving: false, isSearching: false, error: false, nextTrip: null };
 
 type Change = (state: RidesState, action: AnyAction) => RidesState;
+
+type ConnectionChanged = ReturnType<typeof connectionChanged>;
+/** The connection slice's report, named by its type alone: the slice's module brings the SDK along. */
+const CONNECTION_CHANGED: ConnectionChanged['type'] = 'CONNECTION_CHANGED';
 
 const nextTripOf = (payload: unknown): string | null => {
   const trip = (payload as { trip?: unknown } | null | undefined)?.trip;
@@ -41,6 +46,10 @@ const changes: Record<string, Change> = {
 };
 
 export function ridesReducer(state: RidesState = initialRides, action: AnyAction): RidesState {
+  // An error of the time without a connection says nothing once it is back.
+  if (action.type === CONNECTION_CHANGED) {
+    return (action as ConnectionChanged).payload && state.error ? { ...state, error: false } : state;
+  }
   const change = Object.prototype.hasOwnProperty.call(changes, action.type) ? changes[action.type] : undefined;
   return change ? change(state, action) : state;
 }

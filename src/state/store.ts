@@ -1,4 +1,4 @@
-// The one state store: six slices, the thunk middleware with the backend as its extra argument.
+// The one state store: seven slices, the thunk middleware with the backend as its extra argument.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import {
@@ -11,6 +11,7 @@ import {
 } from '../backend';
 import { appReducer } from './appReducer';
 import { usersReducer, vehiclesReducer } from './collectionsReducers';
+import { noticeReducer } from './notice';
 import { ridesReducer } from './ridesReducer';
 
 export const rootReducer = combineReducers({
@@ -20,6 +21,7 @@ export const rootReducer = combineReducers({
   users: usersReducer,
   firebase: firebaseReducer,
   connection: connectionReducer,
+  notice: noticeReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

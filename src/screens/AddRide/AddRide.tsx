@@ -14,6 +14,8 @@ import {
   FloatingLabelInput,
   FormField,
   FormScrollView,
+  NoticeHost,
+  colors,
   type PointField,
 } from '../../controls';
 import { DAY_SECONDS, fieldTypes, toOptions } from '../../domain';
@@ -23,7 +25,7 @@ import { selectFilterTimeSlots, selectNextTrip } from './addRideSelectors';
 import { CheckBox } from './CheckBox';
 import { MAX_REPETITION_SECONDS, MAX_RIDE_SECONDS } from './formState';
 import { createFormStore } from './formStore';
-import { SAVE_FAILED } from './messages';
+import { RETURN_RIDE_BANNER, SAVE_FAILED } from './messages';
 import { NextTripHint } from './NextTripHint';
 import { ReturnTripDialog } from './ReturnTripDialog';
 import {
@@ -84,6 +86,11 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
         onPointAdded={onPointAdded}
       />
       <FormScrollView contentContainerStyle={styles.content}>
+        {form.fillingReturnRide && (
+          <Text style={styles.returnBanner} accessibilityRole="alert" testID="return-ride-banner">
+            {RETURN_RIDE_BANNER}
+          </Text>
+        )}
         <Text style={CommonStyles.sectionHeading}>ODJEZD</Text>
         <View style={styles.row}>
           <View style={styles.cell}>
@@ -243,6 +250,7 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
           {form.timingErrorMessage ?? ''}
         </Snackbar>
       </Portal>
+      <NoticeHost />
     </ImageBackground>
   );
 }
@@ -256,4 +264,12 @@ const styles = StyleSheet.create({
   reason: { marginTop: 16 },
   reasonInput: { minHeight: 70, fontSize: 16, paddingHorizontal: 7, textAlignVertical: 'top' },
   errorBar: { bottom: 70 },
+  returnBanner: {
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: colors.driverCard,
+    color: '#000000',
+    fontSize: 14,
+  },
 });

@@ -3,12 +3,12 @@
 import type { NavigationHandle } from '../../navigation';
 import { type TimeSlot, unwatch, watch } from '../../backend';
 import { createMonthString } from '../../domain';
-import { findNextTrip, saveReservation, type AppDispatch, type RootState } from '../../state';
+import { findNextTrip, saveReservation, showNotice, type AppDispatch, type RootState } from '../../state';
 import { selectFilterTimeSlots, selectNextTrip, selectRuleInputs } from './addRideSelectors';
 import { applyChange, type ChangeEffect } from './changeRules';
 import { RETURN_DIALOG_CLOSE_MS, type ChangeField, type ChangeValues, type ClearField } from './formState';
 import type { FormStore } from './formStore';
-import { RETURN_VEHICLE_TAKEN, SLOT_CHANGED } from './messages';
+import { OUTBOUND_SAVED, reservedNotice, RETURN_VEHICLE_TAKEN, SLOT_CHANGED } from './messages';
 import { fillReturnRide } from './returnRideFill';
 import { buildTripData, isSameSlot, saveBranch, type TripData } from './saveRules';
 
@@ -86,12 +86,15 @@ export function createAddRideFlow(form: FormStore, store: FlowStore) {
       form.update({ timingErrorMessage: SLOT_CHANGED, vehicle: null, timeSlot: null });
       return;
     }
+    let tripId: string | undefined;
     try {
-      await store.dispatch(saveReservation(slot, tripData, isPendler, navigation));
+      tripId = await store.dispatch(saveReservation(slot, tripData, isPendler, navigation));
     } catch {
       // The rides slice holds the error; the screen's snack bar offers to try again.
       return;
     }
+    // With a navigation handle the rides are on screen now, and the word goes there.
+    if (navigation) store.dispatch(showNotice(reservedNotice(slot, tripData), tripId));
     if (!disposed) followUp?.();
   }
 
@@ -120,8 +123,9 @@ export function createAddRideFlow(form: FormStore, store: FlowStore) {
     dialogTimer = setTimeout(hideReturnTripModal, RETURN_DIALOG_CLOSE_MS);
     return doSaveReservation(slot, tripData, isPendler, undefined, () => {
       const outcome = fillReturnRide(form.get(), tripData, selectRuleInputs(store.getState()));
-      form.set(outcome.form);
+      form.set({ ...outcome.form, fillingReturnRide: true });
       runEffects(outcome.effects);
+      store.dispatch(showNotice(OUTBOUND_SAVED));
     });
   };
 

@@ -125,6 +125,9 @@ describe('applyChange of the basic fields', () => {
       { repeatedTrip: false, vehicle: null, timeSlot: null }],
     ['joining a ride adopts its times', basics, 'vehicle', rideSlot, { vehicle: 'car-1', timeSlot: rideSlot, from: at(7, 50), to: at(8, 40) }],
     ['a free vehicle keeps the form times', basics, 'vehicle', freeSlot, { vehicle: 'car-1', timeSlot: freeSlot, from: at(7), to: at(8) }],
+    // A picker starts from the current moment; its seconds do not reach the ride.
+    ['a departure picked with seconds keeps its whole minute', { departure: 'depot' }, 'from', at(7) + 50, { from: at(7) }],
+    ['an arrival picked with seconds keeps its whole minute', { ...basics, destination: null }, 'to', at(9, 5) + 59, { to: at(9, 5) }],
   ])('%s', (_case, start, field, value, expected) => {
     expect(change(form(start), field, value).form).toEqual(form({ ...start, ...expected }));
   });

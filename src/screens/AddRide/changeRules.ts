@@ -24,6 +24,14 @@ export function handleVehicleSelect(form: AddRideForm, slot: TimeSlot): AddRideF
   return { ...form, vehicle: slot.vehicle, timeSlot: slot };
 }
 
+const TIME_FIELDS: ReadonlySet<ChangeField> = new Set<ChangeField>(['from', 'to', 'repeatedTripTo', 'returnTimeFrom', 'returnTimeTo']);
+
+/**
+ * A picked time as the form keeps it: on its whole minute. The pickers show minutes only, and start from
+ * the current moment, whose seconds would otherwise ride along into the booked ride.
+ */
+export const wholeMinute = (seconds: number): number => Math.floor(seconds / 60) * 60;
+
 /** A departure not chosen yet keys no real month, so the first one always restarts the queries. */
 const monthOf = (time: number | null) => createMonthString(time ?? 0);
 
@@ -35,9 +43,10 @@ const monthOf = (time: number | null) => createMonthString(time ?? 0);
 export function applyChange<F extends ChangeField>(
   start: AddRideForm,
   field: F,
-  value: ChangeValues[F],
+  entered: ChangeValues[F],
   inputs: RuleInputs,
 ): ChangeOutcome {
+  const value = TIME_FIELDS.has(field) && typeof entered === 'number' ? (wholeMinute(entered) as ChangeValues[F]) : entered;
   const snapshot = { departure: start.departure, destination: start.destination, from: start.from, to: start.to };
   const effects: ChangeEffect[] = [];
   let form = start;

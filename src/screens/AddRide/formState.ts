@@ -21,6 +21,8 @@ export interface AddRideForm {
   customPointDialog: PointField | '';
   showReturnTripModal: boolean;
   creatingBackRide: boolean;
+  /** The outbound ride is reserved and the form now holds its return ride. */
+  fillingReturnRide: boolean;
 }
 
 export const initialForm: AddRideForm = {
@@ -41,6 +43,7 @@ export const initialForm: AddRideForm = {
   customPointDialog: '',
   showReturnTripModal: false,
   creatingBackRide: false,
+  fillingReturnRide: false,
 };
 
 export type PlaceField = PointField;

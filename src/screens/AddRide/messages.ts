@@ -11,6 +11,15 @@ export const SLOT_CHANGED = 'Došlo ke změně na Vámi vybraném vozidle. Pros�
 export const RETURN_VEHICLE_TAKEN = 'Vozidlo pro zpáteční jízdu není volné. Zvolte jiné.';
 export const SAVE_FAILED = 'Při vytváření jízdy nastala chyba.';
 
+export const OUTBOUND_SAVED = 'Jízda tam je zarezervována. Nyní vyplňte zpáteční jízdu.';
+export const RETURN_RIDE_BANNER = 'Zpáteční jízda: jízda tam je zarezervována, zvolte čas příjezdu a vozidlo pro cestu zpět.';
+
+/** The word after a reservation made with the save button. */
+export function reservedNotice(slot: { trip?: string }, ride: { repeatedTrip?: boolean | null }): string {
+  if (slot.trip) return 'Přidali jste se k jízdě.';
+  return ride.repeatedTrip ? 'Jízdy jsou zarezervovány.' : 'Jízda je zarezervována.';
+}
+
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** A minimum travel time in seconds, written "HH:mm" (45 minutes read 00:45). */

@@ -1,4 +1,5 @@
-// Free-text feedback to the operators; sent without waiting, then back to the ride lists.
+// Free-text feedback to the operators; back to the ride lists once the function has taken it, or a word on
+// why not with the text kept for another try.
 import * as Device from 'expo-device';
 import { useLayoutEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, TextInput } from 'react-native';
@@ -8,9 +9,21 @@ import { appVersion, navigationBarHeader } from '../../app';
 import { errorText, log } from '../../log';
 import { resetAndNavigateTo } from '../../navigation';
 import type { ScreenProps } from '../../navigation';
-import { useWatch } from '../../backend';
-import { ActionButton, CommonStyles, fonts, FormScrollView } from '../../controls';
-import { getUser, useAppSelector, useBackend } from '../../state';
+import { isOffline, useWatch } from '../../backend';
+import { ActionButton, CommonStyles, fonts, FormScrollView, NoticeHost, useMountedRef } from '../../controls';
+import {
+  callFunction,
+  failureText,
+  getUser,
+  OFFLINE,
+  settle,
+  showNotice,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  useBackend,
+  type Outcome,
+} from '../../state';
 import { buildFeedbackRecord } from './feedbackRecord';
 
 const pattern = require('../../images/app-backround-pattern.jpg');
@@ -27,17 +40,30 @@ export default function Feedback({ navigation }: ScreenProps<'Feedback'>) {
   useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
   const backend = useBackend();
   const user = useAppSelector(getUser);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [feedback, setFeedback] = useState('');
+  const [sending, setSending] = useState(false);
+  const mounted = useMountedRef();
   useWatch(FEEDBACK_READ);
 
   const sendFeedback = () => {
     const record = buildFeedbackRecord(feedback, user ?? {}, Date.now(), appVersion, Device);
-    backend
-      .call('saveFeedback', record)
-      .catch((error: unknown) =>
-        log(`feedback not sent: ${errorText(error)}`),
-      );
-    resetAndNavigateTo(navigation, 'Rides');
+    const sent: Promise<Outcome> = isOffline(store.getState())
+      ? Promise.resolve(OFFLINE)
+      : settle(
+          callFunction(backend, 'saveFeedback', record).catch((error: unknown) => {
+            log(`feedback not sent: ${errorText(error)}`);
+            throw error;
+          }),
+        );
+    setSending(true);
+    void sent.then((outcome) => {
+      if (mounted.current) setSending(false);
+      const failure = failureText('feedback', outcome);
+      dispatch(showNotice(failure ?? 'Děkujeme, zpětná vazba je odeslána.'));
+      if (!failure && mounted.current) resetAndNavigateTo(navigation, 'Rides');
+    });
   };
 
   return (
@@ -54,9 +80,10 @@ export default function Feedback({ navigation }: ScreenProps<'Feedback'>) {
             accessibilityLabel="Zpětná vazba"
           />
         </Card>
-        <ActionButton label="ODESLAT ZPĚTNOU VAZBU" onPress={sendFeedback} />
+        <ActionButton label="ODESLAT ZPĚTNOU VAZBU" onPress={sendFeedback} disabled={sending} loading={sending} />
         <Text style={CommonStyles.appVersion}>ver. {appVersion}</Text>
       </FormScrollView>
+      <NoticeHost />
     </ImageBackground>
   );
 }

@@ -116,8 +116,10 @@ it('sends an account without a profile to UserProfile, which refuses a phone of 
   type('Příjmení', 'Nováček');
   type('Telefon', '   ');
   fireEvent.press(screen.getByText('ULOŽIT'));
-  expect(alert).toHaveBeenCalledWith('Chyba ukládání profilu', 'vyplnťe všechny údaje', [{ text: 'OK' }], {
-    cancelable: false,
-  });
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Chyba ukládání profilu', 'vyplnťe všechny údaje', [{ text: 'OK' }], {
+      cancelable: false,
+    }),
+  );
   expect(routes()).toEqual(['UserProfile']);
 });

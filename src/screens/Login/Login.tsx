@@ -1,6 +1,6 @@
 // Sign-in: e-mail and password over the stretched background, then the users/UID record decides the route.
 // The form itself knows no route stack: in the browser a cold start shows it before the stack is loaded.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appVersion } from '../../app/appVersion';
@@ -10,6 +10,7 @@ import { ActionButton } from '../../controls/ActionButton';
 import { FloatingLabelInput, type FocusHandle } from '../../controls/FloatingLabelInput';
 import { useFocusChain } from '../../controls/focusChain';
 import { FormScrollView } from '../../controls/FormScrollView';
+import { useMountedRef } from '../../controls/mounted';
 import { CommonStyles } from '../../controls/theme';
 import { isVersionOld } from '../../domain';
 import { log } from '../../log';
@@ -17,7 +18,7 @@ import { resetAndNavigateTo, type ScreenProps } from '../../navigation';
 import { updateUser } from '../../state/actions';
 import { useAppDispatch, useBackend } from '../../state/hooks';
 import { showOkAlert } from './okAlert';
-import { FILL_IN_ALERT, SIGN_IN_FAILED_ALERT, signIn, type SignedInRoute } from './signIn';
+import { FILL_IN_ALERT, PROFILE_UNREAD_ALERT, SIGN_IN_FAILED_ALERT, signIn, type SignedInRoute } from './signIn';
 
 const background = require('../../images/login-background-image.jpg');
 const logo = require('../../images/zelvaro_logo_two_lines.png');
@@ -37,8 +38,15 @@ export function SignInForm({ onSignedIn }: SignInFormProps) {
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
 
-  // Not disabled while running: every tap runs a sequence of its own.
+  const [busy, setBusy] = useState(false);
+  // One sequence at a time: a second tap (or Enter) while it runs does nothing.
+  const running = useRef(false);
+  const mounted = useMountedRef();
+
   const startSignIn = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
     const outcome = await signIn(user, password, {
       backend,
       platform: Platform.OS,
@@ -46,6 +54,9 @@ export function SignInForm({ onSignedIn }: SignInFormProps) {
       isVersionOld,
       showAlert,
       log,
+    }).finally(() => {
+      running.current = false;
+      if (mounted.current) setBusy(false);
     });
     switch (outcome.kind) {
       case 'blank':
@@ -59,6 +70,7 @@ export function SignInForm({ onSignedIn }: SignInFormProps) {
         onSignedIn(outcome.route);
         break;
       case 'unread':
+        showOkAlert(PROFILE_UNREAD_ALERT);
         break;
     }
   };
@@ -97,7 +109,7 @@ export function SignInForm({ onSignedIn }: SignInFormProps) {
           textContentType="password"
           {...chained(1)}
         />
-        <ActionButton label="PŘIHLÁSIT SE" onPress={startSignIn} />
+        <ActionButton label="PŘIHLÁSIT SE" onPress={startSignIn} disabled={busy} loading={busy} />
         <Text style={CommonStyles.appVersion}>ver. {appVersion}</Text>
       </FormScrollView>
     </ImageBackground>

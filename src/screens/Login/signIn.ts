@@ -18,6 +18,12 @@ export const SIGN_IN_FAILED_ALERT: AlertText = {
   message: 'Nelze se přihlásit',
 };
 
+/** Signed in, but the profile could not be read: without it the app cannot go on. */
+export const PROFILE_UNREAD_ALERT: AlertText = {
+  title: 'Chyba přihlášení',
+  message: 'Váš profil se nepodařilo načíst. Zkontrolujte připojení a přihlaste se prosím znovu.',
+};
+
 export interface SignInDeps {
   backend: Pick<BackendService, 'signIn' | 'once'>;
   /** Platform.OS of the device. */

@@ -15,11 +15,13 @@ import type { Vehicle } from '../../backend';
 import {
   colors,
   CommonStyles,
+  ConfirmDialog,
   CONTAINER_MARGIN_TOP,
   FormScrollView,
   ItemPicker,
   Loader,
   noOutline,
+  NoticeHost,
   TouchableButton,
   useColumnWidth,
   useMountedRef,
@@ -27,10 +29,12 @@ import {
 import {
   cancelReservation,
   changeDriver,
+  failureText,
   getTripDetails,
   getUser,
   getUsers,
   saveReservation,
+  showNotice,
   useAppDispatch,
   useAppSelector,
   useAppStore,
@@ -39,6 +43,7 @@ import { JoinRideDialog, nowInSeconds } from '../TripCard';
 import { DriverCard } from './DriverCard';
 import { LinkedRide } from './LinkedRide';
 import { NOTE_MAX_LENGTH } from './noteWrite';
+import { cancelledNotice, cancelQuestion, handedOverNotice, handOverQuestion } from './confirmTexts';
 import { cancelLabel, isDriver, showsCancel, showsJoin, vehicleTitle } from './rideDetailsRules';
 import { RouteCard } from './RouteCard';
 import { handOverOptions, travellerRows } from './travellers';
@@ -54,6 +59,9 @@ const KEYBOARD_GAP = 100;
 
 type Props = ScreenProps<'RideDetails'>;
 type ShownProps = Omit<Props, 'route'> & { params: RideDetailsParams };
+
+/** What the open confirmation asks about. */
+type Question = { kind: 'cancel' } | { kind: 'handOver'; driverId: string; name: string };
 
 /** Shows the snack bar each time the rides error is raised while the screen is open. */
 function useRaisedError(): [boolean, () => void] {
@@ -92,6 +100,15 @@ function ShownRide({ navigation, params }: ShownProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const [addingAsPendler, setAddingAsPendler] = useState(false);
   const [showError, hideError] = useRaisedError();
+  // The question stays while its dialog fades out, so the dialog keeps its texts to the end.
+  const [question, setQuestion] = useState<Question | null>(null);
+  const [asking, setAsking] = useState(false);
+  const ask = (asked: Question) => {
+    setQuestion(asked);
+    setAsking(true);
+  };
+  // Said under the error when the server gave a reason worth knowing.
+  const [errorDetail, setErrorDetail] = useState<string | null>(null);
   const { note, setNote, changeNote } = useTripNote(trip?.id, user?.id);
   const [columnWidth] = useState(useColumnWidth());
   const arrival = useArrivalFocus<View>();
@@ -106,16 +123,54 @@ function ShownRide({ navigation, params }: ShownProps) {
   const rows = travellerRows(trip, user, users, driver);
   const userDrives = isDriver(user?.id, driver);
 
+  const handOverChoices = handOverOptions(trip, users);
+  const nameOf = (id: string) => handOverChoices.find((choice) => choice.id === id)?.name ?? id;
+
   const handleDriverPicked = (id: string | null) => () => {
     if (id === null) return;
     setDriverPickerVisible(false);
+    ask({ kind: 'handOver', driverId: id, name: nameOf(id) });
+  };
+
+  const handOver = (id: string, name: string) => {
     const previous = driver;
     setDriver(id);
-    // Refused while offline: the ride keeps its driver, so the screen must too.
-    void dispatch(changeDriver(trip.id, id)).then((sent) => {
-      if (!sent && mounted.current) setDriver(previous);
+    setErrorDetail(null);
+    void dispatch(changeDriver(trip.id, id)).then((outcome) => {
+      if (outcome.status === 'done') {
+        dispatch(showNotice(handedOverNotice(name)));
+        return;
+      }
+      // Not handed over: the screen shows the ride's real driver again, and a later cancel sends that one.
+      if (!mounted.current) return;
+      setDriver(previous);
+      if (outcome.status !== 'offline') setErrorDetail(failureText('handOver', outcome));
     });
   };
+
+  const cancel = () => {
+    const asDriver = isDriver(user?.id, driver);
+    setErrorDetail(null);
+    void dispatch(cancelReservation(trip, driver ?? trip.driver, navigation)).then((outcome) => {
+      if (outcome.status === 'done') dispatch(showNotice(cancelledNotice(asDriver)));
+    });
+  };
+
+  const answer = () => {
+    if (!question || !asking) return;
+    setAsking(false);
+    if (question.kind === 'cancel') cancel();
+    else handOver(question.driverId, question.name);
+  };
+
+  const dialog = question === null ? null : question.kind === 'handOver'
+    ? handOverQuestion(trip, question.name)
+    : cancelQuestion(trip, {
+        asDriver: userDrives,
+        nextDriver: userDrives ? handOverChoices[0]?.name : undefined,
+        othersRemain: handOverChoices.length > 0,
+        label: cancelLabel(user?.id, driver),
+      });
 
   const addUserToTrip = (isPendler: boolean) => () => {
     // The join button shows only with the vehicle, which comes with its time slot.
@@ -126,6 +181,7 @@ function ShownRide({ navigation, params }: ShownProps) {
         const ridesParams: RidesParams = { addedToTrip: trip.id };
         if (params.scrollOffset !== undefined) ridesParams.scrollOffset = params.scrollOffset;
         resetAndNavigateTo(navigation, 'Rides', ridesParams);
+        dispatch(showNotice('Přidali jste se k jízdě.', trip.id));
         if (mounted.current) setDialogVisible(false);
       },
       // The rides error raises the snack bar; the dialog stays open for another try.
@@ -147,7 +203,7 @@ function ShownRide({ navigation, params }: ShownProps) {
               textColor={colors.white}
               disabled={isSaving}
               loading={isSaving}
-              onPress={() => dispatch(cancelReservation(trip, driver ?? trip.driver, navigation))}
+              onPress={() => ask({ kind: 'cancel' })}
               style={styles.cancel}
               testID="details-cancel"
             >
@@ -189,7 +245,7 @@ function ShownRide({ navigation, params }: ShownProps) {
       </FormScrollView>
       <NavigationBar title="Detail jízdy" backRoute="Rides" navigation={navigation} />
       <ItemPicker
-        options={handOverOptions(trip, users)}
+        options={handOverChoices}
         onItemPicked={handleDriverPicked}
         onDismiss={() => setDriverPickerVisible(false)}
         visible={driverPickerVisible}
@@ -201,11 +257,21 @@ function ShownRide({ navigation, params }: ShownProps) {
         isSaving={isSaving}
         addingAsPendler={addingAsPendler}
       />
+      <ConfirmDialog
+        visible={asking && dialog !== null}
+        title={dialog?.title ?? ''}
+        lines={dialog?.lines ?? []}
+        confirmLabel={dialog?.confirmLabel ?? ''}
+        onConfirm={answer}
+        onDismiss={() => setAsking(false)}
+        testID="confirm-dialog"
+      />
       <Portal>
         <Snackbar visible={showError} onDismiss={hideError} duration={SNACKBAR_DURATION}>
-          Změna se nepovedla
+          {errorDetail ? `Změna se nepovedla\n${errorDetail}` : 'Změna se nepovedla'}
         </Snackbar>
       </Portal>
+      <NoticeHost onOpenRide={(tripId) => navigation.push('RideDetails', { tripId })} />
       {showsJoin({ ...trip, vehicle }, now) ? (
         <View style={[styles.join, { left: columnWidth / 2 - 20 }]} testID="details-join">
           <TouchableButton onPress={() => setDialogVisible(true)}>

@@ -36,19 +36,19 @@ describe('storeNote', () => {
       set: jest.fn(async (path: string) => void calls.push(`set ${path}`)),
       push: jest.fn(async (path: string) => (calls.push(`push ${path}`), 'key')),
     };
-    storeNote(backend, write, jest.fn());
+    await expect(storeNote(backend, write, jest.fn())).resolves.toEqual({ status: 'done' });
     await settle();
     expect(calls).toEqual(['set trips/t1/note', 'push auditLog']);
     expect(backend.push).toHaveBeenCalledWith('auditLog', write.audit);
   });
 
-  it('logs a refused note and records no change', async () => {
+  it('tells of a refused note, logs it and records no change', async () => {
     const log = jest.fn();
-    const backend = { set: jest.fn(() => Promise.reject(new Error('PERMISSION_DENIED'))), push: jest.fn() };
-    storeNote(backend, write, log);
-    await settle();
+    const refusal = Object.assign(new Error('PERMISSION_DENIED: Permission denied'), { code: 'PERMISSION_DENIED' });
+    const backend = { set: jest.fn(() => Promise.reject(refusal)), push: jest.fn() };
+    await expect(storeNote(backend, write, log)).resolves.toMatchObject({ status: 'refused' });
     expect(backend.push).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('note not stored: PERMISSION_DENIED');
+    expect(log).toHaveBeenCalledWith('note not stored: PERMISSION_DENIED: Permission denied');
   });
 });
 

@@ -1,6 +1,7 @@
 // Whether leaving the note field writes, and the two records it writes: the note and its audit entry.
 import type { AuditEntry, BackendService } from '../../backend';
 import { errorText } from '../../log';
+import { DONE, outcomeOfError, type Outcome } from '../../state';
 
 /** The longest note the database accepts. */
 export const NOTE_MAX_LENGTH = 2000;
@@ -33,18 +34,23 @@ export function noteWrite({ tripId, note, noteRead, userId }: NoteState, now: Da
 }
 
 /**
- * Writes the note, then its audit entry; nobody waits, and failures only reach the log. The entry
- * follows a stored note only, so a refused write leaves no record of a change that did not happen.
+ * Writes the note, then its audit entry, and tells how the note's write ended. The entry follows a stored
+ * note only, so a refused write leaves no record of a change that did not happen; a refused entry after a
+ * stored note is only logged, as the note itself is in place.
  */
-export function storeNote(
+export async function storeNote(
   backend: Pick<BackendService, 'set' | 'push'>,
   write: NoteWrite,
   log: (line: string) => void,
-): void {
-  backend
-    .set(write.path, write.note)
-    .then(() => backend.push('auditLog', write.audit))
-    .catch((error: unknown) => log(`note not stored: ${errorText(error)}`));
+): Promise<Outcome> {
+  try {
+    await backend.set(write.path, write.note);
+  } catch (error) {
+    log(`note not stored: ${errorText(error)}`);
+    return outcomeOfError(error);
+  }
+  backend.push('auditLog', write.audit).catch((error: unknown) => log(`audit entry not stored: ${errorText(error)}`));
+  return DONE;
 }
 
 /** The stored note as field text: an absent or non-text value gives an empty field. */

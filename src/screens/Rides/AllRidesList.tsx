@@ -8,7 +8,7 @@ import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native'
 import { useMountedRef } from '../../controls';
 import { type TimeSlot, useFilterWindowReads, useWatch } from '../../backend';
 import type { RootStackParamList } from '../../navigation';
-import { getAllTrips, saveReservation, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
+import { getAllTrips, saveReservation, showNotice, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
 import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForAllRides } from './filterUsers';
@@ -19,6 +19,7 @@ import {
   roomAfterLastCard,
   startIndexFromParams,
 } from './listLayout';
+import EmptyRides from './EmptyRides';
 import RideListFrame from './RideListFrame';
 import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
@@ -75,6 +76,7 @@ export default function AllRidesList() {
     const slot = timeSlot;
     dispatch(saveReservation(slot, trip, isPendler)).then(
       () => {
+        if (slot.trip) dispatch(showNotice('Přidali jste se k jízdě.', slot.trip));
         if (mounted.current) _hideDialog(slot.trip);
       },
       // The rides slice holds the error; the screen's snack bar shows it and the dialog stays open.
@@ -127,6 +129,7 @@ export default function AllRidesList() {
         initialNumToRender={initialCardsToRender(scrollOffset)}
         removeClippedSubviews={Platform.OS !== 'ios'}
         refreshControl={refresh.refreshControl}
+        ListEmptyComponent={<EmptyRides list="all" />}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="all-rides-list"
       />

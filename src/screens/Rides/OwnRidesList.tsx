@@ -11,6 +11,7 @@ import { TripCard, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
 import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard } from './listLayout';
+import EmptyRides from './EmptyRides';
 import RideListFrame from './RideListFrame';
 import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
@@ -62,6 +63,7 @@ export default function OwnRidesList() {
         initialNumToRender={MIN_INITIAL_CARDS}
         removeClippedSubviews={Platform.OS !== 'ios'}
         refreshControl={refresh.refreshControl}
+        ListEmptyComponent={<EmptyRides list="own" />}
         ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
         testID="own-rides-list"
       />

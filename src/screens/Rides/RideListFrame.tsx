@@ -37,7 +37,7 @@ export default function RideListFrame({ inputs, filterUsers, children, dialog }:
       </View>
     );
   } else if (inputs.isLoading) {
-    body = <Loader />;
+    body = <Loader label="Načítání jízd" slowText="Jízdy se stále načítají, čeká se na odpověď serveru…" />;
   } else {
     body = (
       <>

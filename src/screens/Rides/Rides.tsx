@@ -7,7 +7,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { LoadingScreen, navigationBarHeader } from '../../app';
 import type { ScreenProps } from '../../navigation';
-import { TouchableButton, useColumnWidth } from '../../controls';
+import { NoticeHost, TouchableButton, useColumnWidth } from '../../controls';
 import { clearRidesError, useAppDispatch, useAppSelector } from '../../state';
 import AllRidesList from './AllRidesList';
 import OwnRidesList from './OwnRidesList';
@@ -80,6 +80,7 @@ export default function Rides({ navigation }: ScreenProps<'Rides'>) {
         </TouchableButton>
       </View>
       <RideNotices />
+      <NoticeHost onOpenRide={(tripId) => navigation.navigate('RideDetails', { tripId })} bottomInset={TAB_BAR_HEIGHT} />
       {calendar.snackbar}
       <Portal>
         <Snackbar

@@ -44,6 +44,7 @@ describe('calendar export', () => {
       to: ride.to + 86400,
       driver: 'me',
       fellowTravellers: { me: true },
+      note: 'Sraz u brány, beru kafe;\nvolejte',
     });
     const trips = [ride, second].map((trip) =>
       toListTrip(trip, points[trip.departure], points[trip.destination], true),
@@ -65,7 +66,9 @@ describe('calendar export', () => {
     expect(first.description).toBe(
       'Vozidlo: Škoda Octavia 1AB 2345\nSpolucestující: Petr Svoboda (řidič), Lucie Dvořáková',
     );
-    expect(other.description).toBe('Vozidlo: Škoda Octavia 1AB 2345\nSpolucestující: žádní\nŘídíte vy.');
+    expect(other.description).toBe(
+      'Poznámka: Sraz u brány, beru kafe;\nvolejte\nVozidlo: Škoda Octavia 1AB 2345\nSpolucestující: žádní\nŘídíte vy.',
+    );
     expect(first.component.getFirstPropertyValue('dtstamp')?.toString()).toBe('2026-03-01T21:20:00Z');
 
     // Every line ends in CRLF and keeps to 75 octets.

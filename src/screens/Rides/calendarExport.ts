@@ -41,7 +41,10 @@ function rideDescription(trip: ListTrip, context: RideContext): string {
   const others = Object.keys(trip.fellowTravellers ?? {})
     .filter((id) => id !== context.userId)
     .map((id) => (id === trip.driver ? `${personName(context.users, id)} (řidič)` : personName(context.users, id)));
+  const note = trip.note?.trim();
   const lines = [
+    // The ride's own note is what its travellers agreed on; it leads.
+    ...(note ? [`Poznámka: ${note}`] : []),
     `Vozidlo: ${vehicle ? `${vehicle.type} ${vehicle.registrationNumber}` : 'neuvedeno'}`,
     `Spolucestující: ${others.length > 0 ? others.join(', ') : 'žádní'}`,
   ];

@@ -75,7 +75,9 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   const showJoin = addUserToTrip !== undefined && canJoin(trip, vehicle, justJoined, now);
   const slot = timeSlots[trip.vehicleTimeSlot];
   const times = cardTimes(trip);
-  const seatCount = vehicle ? seats(trip, vehicle) : undefined;
+  // A join of this user shows in the count at once, before the live data brings it.
+  const shown = tripForDetails(trip, user, justJoined);
+  const seatCount = vehicle ? seats(shown, vehicle) : undefined;
 
   return (
     <View style={[styles.card, hasEnded(trip, now) && styles.ended]} testID={`trip-card-${trip.id}`}>
@@ -128,7 +130,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
             </View>
           </View>
         ) : null}
-        <Text style={styles.spokenOnly}>{tripSpokenDetails(trip, user, vehicle)}</Text>
+        <Text style={styles.spokenOnly}>{tripSpokenDetails(shown, user, vehicle)}</Text>
       </Pressable>
       {showJoin ? (
         <View style={styles.join}>

@@ -12,8 +12,18 @@ import {
   FloatingLabelInput,
   FormScrollView,
   useFocusChain,
+  useMountedRef,
 } from '../../controls';
-import { getUser, updateUser, useAppDispatch, useAppSelector, useBackend } from '../../state';
+import { isOffline } from '../../backend';
+import {
+  failureText,
+  getUser,
+  updateUser,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  useBackend,
+} from '../../state';
 import { showOkAlert } from '../Login';
 import { PROFILE_ALERT, saveProfile, type ProfileFields } from './saveProfile';
 
@@ -49,21 +59,34 @@ export default function UserProfile({ navigation }: ScreenProps<'UserProfile'>) 
   const dispatch = useAppDispatch();
   const backend = useBackend();
   const stored = useAppSelector(getUser);
+  const store = useAppStore();
   const [fields, setFields] = useState<ProfileFields>({ name: '', surname: '', tel: '' });
+  const [saving, setSaving] = useState(false);
+  const mounted = useMountedRef();
 
-  const save = () => {
-    const record = saveProfile({ id: stored?.id ?? '', email: stored?.email ?? '' }, fields, {
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    const saved = await saveProfile({ id: stored?.id ?? '', email: stored?.email ?? '' }, fields, {
       backend,
       log,
+      offline: isOffline(store.getState()),
     });
-    if (!record) {
+    if (mounted.current) setSaving(false);
+    if (saved.blank) {
       showOkAlert(PROFILE_ALERT);
       return;
     }
-    dispatch(updateUser(record));
+    const failure = failureText('profile', saved.outcome);
+    // The typed fields stay as they are for another try.
+    if (failure) {
+      showOkAlert({ title: PROFILE_ALERT.title, message: failure });
+      return;
+    }
+    dispatch(updateUser(saved.record));
     resetAndNavigateTo(navigation, 'Rides');
   };
-  const chained = useFocusChain(FIELDS.length, save);
+  const chained = useFocusChain(FIELDS.length, () => void save());
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
@@ -80,7 +103,7 @@ export default function UserProfile({ navigation }: ScreenProps<'UserProfile'>) 
             />
           </View>
         ))}
-        <ActionButton label="ULOŽIT" onPress={save} />
+        <ActionButton label="ULOŽIT" onPress={() => void save()} disabled={saving} loading={saving} />
       </FormScrollView>
     </ImageBackground>
   );

@@ -28,18 +28,30 @@ const fields = { name: 'Eva ', surname: 'Nová', tel: '+420 777 000 111' };
 it('stores the whole record as built, readable on the next sign-in', async () => {
   const account = await newSignedInAccount();
   const log: string[] = [];
-  const record = saveProfile({ id: account.uid, email: account.email }, fields, {
+  const saved = await saveProfile({ id: account.uid, email: account.email }, fields, {
     backend,
     log: (l) => log.push(l),
+    offline: false,
   });
+  expect(saved).toMatchObject({ blank: false, outcome: { status: 'done' } });
+  const record = saved.blank ? null : saved.record;
 
-  const stored = await waitFor(
-    () => backend.once(`users/${account.uid}`),
-    (read) => read.exists,
-  );
+  const stored = await backend.once(`users/${account.uid}`);
   expect(stored.value).toEqual(record);
   expect(record).toMatchObject({ active: true, role: 'USER', name: 'Eva ' });
   expect(log).toEqual([]);
+});
+
+it('tells of a record the rules refuse, so the screen can keep the fields', async () => {
+  const account = await newSignedInAccount();
+  // An e-mail that is not the account's is refused.
+  const saved = await saveProfile({ id: account.uid, email: 'someone.else@velmora.test' }, fields, {
+    backend,
+    log: () => undefined,
+    offline: false,
+  });
+  expect(saved).toMatchObject({ blank: false, outcome: { status: 'refused' } });
+  expect((await backend.once(`users/${account.uid}`)).exists).toBe(false);
 });
 
 it.each([
@@ -55,12 +67,3 @@ it.each([
     backend.set(path, { ...fields, ...record, email: account.email, active: true }),
   ).rejects.toThrow(/permission/i);
 });
-
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return read();
-}

@@ -1,4 +1,3 @@
-import type { BackendService } from '../../backend';
 import { buildProfileRecord, saveProfile } from './saveProfile';
 
 const stored = { id: 'u7', email: 'eva@firma.cz' };
@@ -27,20 +26,27 @@ describe('buildProfileRecord', () => {
 });
 
 describe('saveProfile', () => {
-  it('returns the record at once and only logs a refused write', async () => {
+  const fields = { name: 'Eva', surname: 'Nová', tel: '777' };
+  const refusal = Object.assign(new Error('PERMISSION_DENIED: Permission denied'), { code: 'PERMISSION_DENIED' });
+
+  it.each([
+    ['a stored record', () => Promise.resolve(), false, { status: 'done' }],
+    ['a refused write', () => Promise.reject(refusal), false, { status: 'refused' }],
+    ['a write that failed otherwise', () => Promise.reject(new Error('socket closed')), false, { status: 'failed' }],
+    ['no connection, without a write', () => Promise.resolve(), true, { status: 'offline' }],
+  ])('tells of %s', async (_name, set, offline, outcome) => {
     const log: string[] = [];
-    let refuse: (error: Error) => void = () => undefined;
-    const backend: Pick<BackendService, 'set'> = {
-      set: () => new Promise<void>((_resolve, reject) => (refuse = reject)),
-    };
-    const record = saveProfile(
-      stored,
-      { name: 'Eva', surname: 'Nová', tel: '777' },
-      { backend, log: (l) => log.push(l) },
-    );
-    expect(record?.role).toBe('USER');
-    refuse(new Error('PERMISSION_DENIED'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(log).toEqual(['Profile not saved: PERMISSION_DENIED']);
+    const backend = { set: jest.fn(set) };
+    const saved = await saveProfile(stored, fields, { backend, log: (l) => log.push(l), offline });
+    expect(saved).toMatchObject({ blank: false, record: { role: 'USER' }, outcome });
+    expect(backend.set).toHaveBeenCalledTimes(offline ? 0 : 1);
+  });
+
+  it('writes nothing for a blank field', async () => {
+    const backend = { set: jest.fn(() => Promise.resolve()) };
+    await expect(saveProfile(stored, { ...fields, tel: ' ' }, { backend, log: jest.fn(), offline: false })).resolves.toEqual({
+      blank: true,
+    });
+    expect(backend.set).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
-// The profile save sequence: the whole User record, written without waiting.
+// The profile save sequence: the whole User record, and how its write ended.
 import type { BackendService, User } from '../../backend';
 import { errorText } from '../../log';
+import { DONE, OFFLINE, outcomeOfError, type Outcome } from '../../state';
 
 export const PROFILE_ALERT = { title: 'Chyba ukládání profilu', message: 'vyplnťe všechny údaje' };
 
@@ -25,16 +26,22 @@ export function buildProfileRecord(stored: SignedInUser, fields: ProfileFields):
 export interface SaveProfileDeps {
   backend: Pick<BackendService, 'set'>;
   log: (line: string) => void;
+  /** The database is known to be down: the SDK would hold the write back unseen. */
+  offline: boolean;
 }
 
-/** Returns the record to sign in with, or null when a field is blank. A failed write is only logged. */
-export function saveProfile(stored: SignedInUser, fields: ProfileFields, deps: SaveProfileDeps): User | null {
+export type ProfileSave = { blank: true } | { blank: false; record: User; outcome: Outcome };
+
+/** Writes the record unless a field is blank, and tells how the write ended. */
+export async function saveProfile(stored: SignedInUser, fields: ProfileFields, deps: SaveProfileDeps): Promise<ProfileSave> {
   const record = buildProfileRecord(stored, fields);
-  if (!record) return null;
-  deps.backend
-    .set(`users/${record.id}`, record)
-    .catch((error: unknown) =>
-      deps.log('Profile not saved: ' + errorText(error)),
-    );
-  return record;
+  if (!record) return { blank: true };
+  if (deps.offline) return { blank: false, record, outcome: OFFLINE };
+  try {
+    await deps.backend.set(`users/${record.id}`, record);
+  } catch (error) {
+    deps.log('Profile not saved: ' + errorText(error));
+    return { blank: false, record, outcome: outcomeOfError(error) };
+  }
+  return { blank: false, record, outcome: DONE };
 }

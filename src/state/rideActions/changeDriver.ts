@@ -2,20 +2,23 @@
 import { errorText, log } from '../../log';
 import type { AppThunk, ConnectionState } from '../../backend';
 import { actionTypes } from '../actionTypes';
+import { callFunction } from '../functionCall';
+import { DONE, OFFLINE, outcomeOfError, type Outcome } from '../outcome';
 import { refuseWhileOffline } from './offlineRefusal';
 
-/** Resolves false when it was refused for want of a connection, true once the call has been made. */
+/** Tells how it ended, so a screen that showed the new driver at once can put the real one back. */
 export const changeDriver =
-  (tripId: string, newDriverId: string): AppThunk<Promise<boolean>, { connection?: ConnectionState }> =>
+  (tripId: string, newDriverId: string): AppThunk<Promise<Outcome>, { connection?: ConnectionState }> =>
   async (dispatch, getState, backend) => {
-    if (refuseWhileOffline(dispatch, getState)) return false;
+    if (refuseWhileOffline(dispatch, getState)) return OFFLINE;
     dispatch({ type: actionTypes.CHANGE_DRIVER_REQUEST });
     try {
-      await backend.call('changeDriver', { tripId, newDriverId });
-      dispatch({ type: actionTypes.CHANGE_DRIVER_SUCCESS });
+      await callFunction(backend, 'changeDriver', { tripId, newDriverId });
     } catch (error) {
       dispatch({ type: actionTypes.CHANGE_DRIVER_FAILURE });
       log(`changeDriver failed: ${errorText(error)}`);
+      return outcomeOfError(error);
     }
-    return true;
+    dispatch({ type: actionTypes.CHANGE_DRIVER_SUCCESS });
+    return DONE;
   };

@@ -1,19 +1,19 @@
 // Asks the backend for the next ride of a free slot's vehicle; the rides slice keeps its id.
 import { errorText, log } from '../../log';
-import type { AppThunk, TimeSlot } from '../../backend';
+import type { AppThunk, ConnectionState, TimeSlot } from '../../backend';
 import { actionTypes } from '../actionTypes';
+import { callFunction } from '../functionCall';
+import { refuseWhileOffline } from './offlineRefusal';
 
-/** The function answers `{ data }`: the vehicle's later rides, soonest first. */
-interface NextTripsResult {
-  data?: unknown[];
-}
 
 export const findNextTrip =
-  (timeSlot: TimeSlot): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, backend) => {
+  (timeSlot: TimeSlot): AppThunk<Promise<void>, { connection?: ConnectionState }> =>
+  async (dispatch, getState, backend) => {
+    // Offline the call would only fail after its timeout, and raise the form's save error for it.
+    if (refuseWhileOffline(dispatch, getState)) return;
     dispatch({ type: actionTypes.FIND_NEXT_TRIP_REQUEST });
     try {
-      const result = await backend.call<NextTripsResult>('findNextTrip', { timeSlot });
+      const result = await callFunction(backend, 'findNextTrip', { timeSlot });
       const data = Array.isArray(result?.data) ? result.data : [];
       log(`findNextTrip: ${JSON.stringify(data)}`);
       dispatch(

@@ -142,7 +142,7 @@ describe('hand-over and cancellation', () => {
 
     await signInAs(driver);
     store = storeFor(driver.user);
-    await store.dispatch(changeDriver(trip.id, passenger.user.id));
+    await expect(store.dispatch(changeDriver(trip.id, passenger.user.id))).resolves.toEqual({ status: 'done' });
     expect(store.getState().rides).toMatchObject({ isSaving: false, error: false });
     expect(await readTrip(trip.id)).toMatchObject({ driver: passenger.user.id });
 
@@ -161,8 +161,10 @@ describe('hand-over and cancellation', () => {
   it('from a route without a scroll position resets without one; a refused hand-over sets the error', async () => {
     const { trip } = await bookedRide(9);
     store = storeFor(driver.user);
-    await store.dispatch(changeDriver(trip.id, passenger.user.id));
+    // The passenger is not in this ride: the function refuses, and the caller must learn that it did.
+    await expect(store.dispatch(changeDriver(trip.id, passenger.user.id))).resolves.toMatchObject({ status: 'refused' });
     expect(store.getState().rides).toMatchObject({ isSaving: false, error: true });
+    expect(await readTrip(trip.id)).toMatchObject({ driver: driver.user.id });
 
     const navigation = routeStack([{ name: 'Rides' }, { name: 'RideDetails', params: { tripId: trip.id } }]);
     await store.dispatch(cancelReservation(trip, driver.user.id, navigation));
@@ -210,7 +212,7 @@ describe('while the database is known to be down', () => {
       OfflineRefusal,
     );
     await store.dispatch(cancelReservation(trip, trip.driver, navigation));
-    await expect(store.dispatch(changeDriver(trip.id, passenger.user.id))).resolves.toBe(false);
+    await expect(store.dispatch(changeDriver(trip.id, passenger.user.id))).resolves.toEqual({ status: 'offline' });
 
     expect(call).not.toHaveBeenCalled();
     call.mockRestore();
