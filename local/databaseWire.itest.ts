@@ -1,7 +1,7 @@
 // The database's wire protocol where the SDK hides it: answers cut into frames, and written data
 // the SDK would never send (keys that name an object's prototype).
 import { get, ref } from 'firebase/database';
-import WebSocket from 'ws';
+import { WebSocket } from 'undici';
 
 import demoUsers from './seed/demoUsers.json';
 import { closeAll, openAdmin, openClient, uniqueId, type Client } from './testing/clients';
@@ -45,11 +45,14 @@ describe('answers longer than one frame', () => {
 async function rawConnection(token: string) {
   const socket = new WebSocket(`ws://${process.env.VELMORA_HOST}:${process.env.VELMORA_DB_PORT}/.ws?v=5&ns=demo-velmora-default-rtdb`);
   const answers = new Map<number, (status: string) => void>();
-  socket.on('message', (raw) => {
-    const message = JSON.parse(raw.toString()) as { t: string; d: { r?: number; b?: { s?: string } } };
+  socket.addEventListener('message', (event) => {
+    const message = JSON.parse(String(event.data)) as { t: string; d: { r?: number; b?: { s?: string } } };
     if (message.t === 'd' && message.d.r !== undefined) answers.get(message.d.r)?.(message.d.b?.s ?? '');
   });
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  await new Promise((resolve, reject) => {
+    socket.addEventListener('open', resolve);
+    socket.addEventListener('error', reject);
+  });
   let request = 0;
   const send = (action: string, body: unknown) =>
     new Promise<string>((resolve) => {
