@@ -1,10 +1,10 @@
 // The database's wire protocol where the SDK hides it: answers cut into frames, and written data
 // the SDK would never send (keys that name an object's prototype).
 import { get, ref } from 'firebase/database';
-import { WebSocket } from 'undici';
 
 import demoUsers from './seed/demoUsers.json';
 import { closeAll, openAdmin, openClient, uniqueId, type Client } from './testing/clients';
+import { rawDatabase } from './testing/rawDatabase';
 
 const demo = demoUsers.find((user) => user.profile && user.role === 'USER')!;
 // The server's frame size, in UTF-16 code units; answers around it are cut near their end.
@@ -41,29 +41,6 @@ describe('answers longer than one frame', () => {
   });
 });
 
-/** A bare protocol connection signed in with `token`; `send` resolves with the answer's status. */
-async function rawConnection(token: string) {
-  const socket = new WebSocket(`ws://${process.env.VELMORA_HOST}:${process.env.VELMORA_DB_PORT}/.ws?v=5&ns=demo-velmora-default-rtdb`);
-  const answers = new Map<number, (status: string) => void>();
-  socket.addEventListener('message', (event) => {
-    const message = JSON.parse(String(event.data)) as { t: string; d: { r?: number; b?: { s?: string } } };
-    if (message.t === 'd' && message.d.r !== undefined) answers.get(message.d.r)?.(message.d.b?.s ?? '');
-  });
-  await new Promise((resolve, reject) => {
-    socket.addEventListener('open', resolve);
-    socket.addEventListener('error', reject);
-  });
-  let request = 0;
-  const send = (action: string, body: unknown) =>
-    new Promise<string>((resolve) => {
-      request += 1;
-      answers.set(request, resolve);
-      socket.send(JSON.stringify({ t: 'd', d: { r: request, a: action, b: body } }));
-    });
-  expect(await send('auth', { cred: token })).toBe('ok');
-  return { send, close: () => socket.close() };
-}
-
 describe('keys that name an object prototype', () => {
   let writer: Client;
   let account: { uid: string; email: string };
@@ -78,7 +55,7 @@ describe('keys that name an object prototype', () => {
   });
 
   const write = async (action: string, body: unknown) => {
-    const connection = await rawConnection(await writer.auth.currentUser!.getIdToken());
+    const connection = await rawDatabase(await writer.auth.currentUser!.getIdToken());
     try {
       return await connection.send(action, body);
     } finally {
