@@ -63,7 +63,8 @@ async function main() {
   const random = seededRandom(Number(options.seed));
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-soak-'));
   // The backend ends with the soak, however the soak ends.
-  const env = { ...(await backendEnv(dataDir)), VELMORA_STOP_WITH_PARENT: '1' };
+  // Verbose: the functions' own lines name the cause of an unexpected answer.
+  const env = { ...(await backendEnv(dataDir)), VELMORA_STOP_WITH_PARENT: '1', VELMORA_VERBOSE: '1' };
   Object.assign(process.env, env);
   // The fixtures name records after a run tag of the test harness, which reads these variables.
   const { createFreeWindow, createPlaces, createVehicle, monthKey } = await import('../../functions/test/support/fixtures');
@@ -71,6 +72,8 @@ async function main() {
   const { profileOf } = await import('../../functions/test/support/backend');
 
   let backend: BackendProcess = await spawnBackend(env).ready;
+  const backendErrors: string[] = [];
+  const collectErrors = (finished: BackendProcess) => backendErrors.push(...finished.output.filter((line) => /Unhandled error|Error: /.test(line)));
   const startedAt = Date.now();
   const admin: AdminDatabase = openAdmin(env);
   const places = await createPlaces(admin);
@@ -126,6 +129,7 @@ async function main() {
     outage = true;
     const processes = [backend.child.pid!, ...descendantsOf(backend.child.pid!)];
     process.kill(-backend.child.pid!, 'SIGKILL');
+    collectErrors(backend);
     await waitUntil(() => stillRunning(processes).length === 0, 30000);
     for (const port of backend.ports) await waitUntil(() => ensurePortFree(HOST, port, 'soak', 'none').then(() => true, () => false), 30000);
     const restarted = Date.now();
@@ -157,6 +161,7 @@ async function main() {
   const group = [backend.child.pid!, ...descendantsOf(backend.child.pid!)];
   process.kill(-backend.child.pid!, 'SIGINT');
   await backend.exited;
+  collectErrors(backend);
   const leftOver = (await waitUntil(() => stillRunning(group).length === 0, 30000)) ? 0 : stillRunning(group).length;
   fs.rmSync(dataDir, { recursive: true, force: true });
 
@@ -172,6 +177,7 @@ async function main() {
     `answers: ${[...tally.outcomes].sort().map(([key, count]) => `${key} ${count}`).join(', ')}`,
     `lost: ${lost.length}, garbled: ${tally.garbled.length}, invariant violations: ${broken.length}, leases left: ${leases.length}, unexpected errors: ${tally.unexpected.length}, processes left: ${leftOver}`,
     ...[...lost, ...tally.garbled, ...broken, ...leases, ...tally.unexpected].slice(0, 40).map((line) => `  ${line}`),
+    ...(tally.unexpected.length ? ['what the backend printed about errors:', ...backendErrors.slice(0, 20).map((line) => `  ${line.slice(0, 300)}`)] : []),
   ];
   console.log(lines.join('\n'));
   const failed = lost.length + tally.garbled.length + broken.length + leases.length + tally.unexpected.length + leftOver > 0;
