@@ -158,7 +158,8 @@ export class Person {
     const trip = this.pick((await this.monthsRides()).filter((candidate) => !candidate.fellowTravellers?.[this.uid]));
     if (!trip) return;
     const slot = (await get(ref(this.client.db, `vehiclesTimeSlot/${trip.vehicleTimeSlot}`)).catch(() => null))?.val() as Slot | null;
-    if (!slot || !this.ownVehicle(slot)) return;
+    // A ride left by everybody meanwhile gave its window back: nothing to join there.
+    if (!slot || !this.ownVehicle(slot) || slot.trip !== trip.id) return;
     const outcome = await this.attempt('join', () => this.call('saveReservation', { user: {}, myTrip: { from: trip.from, to: trip.to }, slot, isPendler: false }));
     if (outcome !== 'refused') this.ledger.member(this.uid, trip.id, outcome, true);
   }
