@@ -7,14 +7,14 @@ const { endWithParent } = require('./watchdog');
 
 /**
  * Starts the backend that the VELMORA_* variables describe (for npm run backend and npm start).
- * @param {{ log?: (line: string) => void }} [options]
+ * @param {{ log?: (line: string) => void, report?: (line: string) => void }} [options]
  */
-async function startConfiguredBackend({ log } = {}) {
+async function startConfiguredBackend({ log, report } = {}) {
   const { host, ports, dataDir } = settingsFromEnv();
   ensureFunctionsBuilt();
   // Ports nobody connects to from outside are picked free, so two backends never clash on them.
   const [logging, eventarc, tasks] = await findFreePorts(host, 3);
-  const backend = await launchBackend({ host, ports: { ...ports, logging, eventarc, tasks }, dataDir, log });
+  const backend = await launchBackend({ host, ports: { ...ports, logging, eventarc, tasks }, dataDir, restartDatabase: true, log, report });
   return { ...backend, host, dataDir };
 }
 
@@ -39,7 +39,7 @@ async function main() {
   // Started by npm start: this backend ends with it, even when it is killed.
   if (process.env.VELMORA_STOP_WITH_PARENT === '1') endWithParent(() => stop(1));
 
-  backend = await startConfiguredBackend({ log: verbose ? (line) => console.log(line) : undefined });
+  backend = await startConfiguredBackend({ log: verbose ? (line) => console.log(line) : undefined, report: (line) => console.log(line) });
   if (stopAsked) {
     await stop(0);
     return;
@@ -50,17 +50,12 @@ async function main() {
       `functions ${host}:${ports.functions}, hub ${host}:${ports.hub} ` +
       `(data in ${dataDir}, ${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
-  backend.processes.emulators.once('exit', () => {
-    if (!stopping) {
-      console.error('The Firebase emulators stopped unexpectedly; stopping the backend.');
-      stop(1);
-    }
-  });
-  backend.processes.database.once('exit', () => {
-    if (!stopping) {
-      console.error('The database server stopped unexpectedly; stopping the backend.');
-      stop(1);
-    }
+  // A database that died is started again at once; one that cannot be, or emulators that stopped,
+  // end the backend rather than leave ports that answer without what stands behind them.
+  void backend.failed.then((cause) => {
+    if (stopping) return;
+    console.error(`${cause}; stopping the backend.`);
+    stop(1);
   });
 }
 

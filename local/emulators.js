@@ -56,7 +56,7 @@ function startupFailure(lines, how) {
 
 /**
  * Starts `firebase emulators:start --only auth,functions` and resolves once every emulator is ready,
- * with { child, stop() }. Rejects with the cause in one or two lines when it exits before that.
+ * with { child, stop({ graceMs }), exited }. Rejects with the cause in one or two lines when it exits before that.
  */
 function startEmulators({ host, ports, dataDir, databaseHost, functionsDir = FUNCTIONS_DIR, log = () => {}, timeoutMs = 60000 }) {
   const { dir, file } = writeEmulatorConfig({ host, ports, dataDir, functionsDir });
@@ -86,11 +86,12 @@ function startEmulators({ host, ports, dataDir, databaseHost, functionsDir = FUN
     },
   });
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
-  const stop = async () => {
+  // With `graceMs: 0` (nothing left for a function to finish, the database being gone) the group ends at once.
+  const stop = async ({ graceMs = 15000 } = {}) => {
     if (child.exitCode === null && child.signalCode === null) {
       // SIGINT lets firebase-tools end its functions' workers; a hung function is given 15 s.
       child.kill('SIGINT');
-      const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), 15000);
+      const timer = setTimeout(() => killGroup(child.pid, 'SIGKILL'), graceMs);
       await exited;
       clearTimeout(timer);
     }

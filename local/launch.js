@@ -1,14 +1,17 @@
 // Starts the whole local backend: the database server (its own process), then the Auth and Functions
 // emulators pointed at it, then the demo accounts that are missing; from then on the accounts are kept
-// exported to the data directory.
+// exported to the data directory. The functions' port is a gate that passes calls on only while the
+// functions are loaded and the database runs.
 const { fork } = require('node:child_process');
 const fs = require('node:fs');
 
 const { keepAccountsExported } = require('./accountsExport');
 const { envFor } = require('./config');
+const { superviseDatabase } = require('./databaseSupervisor');
+const { startFunctionsGate } = require('./functionsGate');
 const { createMissingAccounts } = require('./seed/accounts');
 const { startEmulators } = require('./emulators');
-const { ensurePortFree } = require('./ports');
+const { ensurePortFree, findFreePorts } = require('./ports');
 const { killGroup } = require('./processTree');
 
 const DATABASE_MAIN = require.resolve('./database/main.js');
@@ -44,46 +47,85 @@ function startDatabaseProcess({ env, log }) {
   return { child, started, stop, exited };
 }
 
+/** A free port for the Functions emulator behind the gate, apart from the backend's own. */
+async function emulatorFunctionsPort(host, ports) {
+  for (;;) {
+    const [port] = await findFreePorts(host, 1);
+    if (!Object.values(ports).includes(port)) return port;
+  }
+}
+
 /**
+ * With `restartDatabase`, a database process that dies is started again, calls waiting meanwhile.
+ * Without it, whoever launched the backend looks after its database (tests that start their own).
+ * A database that stays down, or emulators that stop, resolve `failed` with the line that says so.
  * @param {{ host: string, ports: { database, auth, functions, hub, logging, eventarc, tasks },
- *           dataDir: string, seed?: boolean, functionsDir?: string, log?: (line: string) => void }} options
- * @returns {Promise<{ ports, env, stop(): Promise<void>, saveAccounts(): Promise<void>,
+ *           dataDir: string, seed?: boolean, restartDatabase?: boolean, functionsDir?: string,
+ *           log?: (line: string) => void, report?: (line: string) => void }} options
+ *   `report` takes the few lines worth showing when `log` shows nothing (a database started again).
+ * @returns {Promise<{ ports, env, stop(): Promise<void>, saveAccounts(): Promise<void>, failed: Promise<string>,
  *           processes: { database, emulators } }>}
  */
-async function launchBackend({ host, ports, dataDir, seed = true, functionsDir, log = () => {} }) {
+async function launchBackend({ host, ports, dataDir, seed = true, restartDatabase = false, functionsDir, log = () => {}, report = log }) {
   await ensurePortFree(host, ports.database, 'database server', 'VELMORA_DB_PORT');
   await ensurePortFree(host, ports.auth, 'Auth emulator', 'VELMORA_AUTH_PORT');
   await ensurePortFree(host, ports.functions, 'Functions emulator', 'VELMORA_FUNCTIONS_PORT');
   await ensurePortFree(host, ports.hub, 'emulator hub', 'VELMORA_HUB_PORT');
   fs.mkdirSync(dataDir, { recursive: true });
   const env = envFor({ host, ports, dataDir });
-  const database = startDatabaseProcess({
-    env: { ...process.env, ...env, VELMORA_SEED: seed ? '1' : '0' },
-    log: (line) => log(`database: ${line}`),
+  const gate = await startFunctionsGate({ host, port: ports.functions, targetPort: await emulatorFunctionsPort(host, ports) });
+  let reportFailure;
+  const failed = new Promise((resolve) => (reportFailure = resolve));
+  let databaseGone = false;
+  const database = superviseDatabase({
+    start: () =>
+      startDatabaseProcess({
+        env: { ...process.env, ...env, VELMORA_SEED: seed ? '1' : '0' },
+        log: (line) => log(`database: ${line}`),
+      }),
+    restart: restartDatabase,
+    log: report,
+    onDown: () => gate.close('The database is not running'),
+    onUp: () => gate.open(),
+    onGone: (cause) => {
+      databaseGone = true;
+      reportFailure(cause);
+    },
   });
   let emulators;
   let accounts;
   try {
     await database.started;
-    emulators = await startEmulators({ host, ports, dataDir, databaseHost: `${host}:${ports.database}`, functionsDir, log });
+    emulators = await startEmulators({
+      host,
+      ports: { ...ports, functions: gate.targetPort },
+      dataDir,
+      databaseHost: `${host}:${ports.database}`,
+      functionsDir,
+      log,
+    });
     // Asked of the emulator, not inferred from an export: a data directory that lost its accounts heals.
     if (seed) await createMissingAccounts({ host, port: ports.auth });
     accounts = await keepAccountsExported({ host, port: ports.auth, dataDir }, { log });
   } catch (error) {
+    await gate.stop();
     if (emulators) await emulators.stop();
     await database.stop();
     throw error;
   }
+  gate.open();
   let stopping = null;
+  void emulators.exited.then(() => stopping || reportFailure('The Firebase emulators stopped unexpectedly'));
   const stop = () => {
-    // Accounts saved while the emulator still answers; then the emulators, since a function still
-    // running may write to the database.
+    // No call is taken from now on. Accounts saved while the emulator still answers; then the emulators,
+    // since a function still running may write to the database (with none, nothing waits for them).
     stopping =
       stopping ||
-      accounts
+      gate
         .stop()
+        .then(() => accounts.stop())
         .catch((error) => log(`accounts not saved: ${error.message}`))
-        .then(() => emulators.stop())
+        .then(() => emulators.stop({ graceMs: databaseGone ? 0 : undefined }))
         .then(() => database.stop());
     return stopping;
   };
@@ -92,7 +134,13 @@ async function launchBackend({ host, ports, dataDir, seed = true, functionsDir, 
     env,
     stop,
     saveAccounts: accounts.flush,
-    processes: { database: database.child, emulators: emulators.child },
+    failed,
+    processes: {
+      get database() {
+        return database.child;
+      },
+      emulators: emulators.child,
+    },
   };
 }
 

@@ -45,6 +45,9 @@ step "backend tests (local backend)"
 runners+=(jest-integration)
 npm run --silent test:integration -- --ci --json --outputFile="$REPORTS/jest-integration.json"
 
+step "soak: 60 s of mixed traffic with kill -9 of the database"
+check soak npm run --silent soak -- --seconds 60 --kill-every 15-25
+
 step "browser journeys (Chromium)"
 runners+=(e2e)
 npm run --silent test:e2e

@@ -16,6 +16,7 @@ import {
   type SlotRecord,
 } from './support/fixtures';
 import { checkInvariants } from './support/invariants';
+import { fuzzedBodies } from './support/payloadFuzz';
 
 const db = adminDb();
 const marker = `${runTag}-injected`;
@@ -65,6 +66,8 @@ const join = () => ({ user: {}, myTrip: {}, slot: ride.slot, isPendler: false })
 const drive = (myTrip: Record<string, unknown>) => ({ user: {}, myTrip: { ...booking(), ...myTrip }, slot: window, isPendler: false });
 const huge = 'x'.repeat(100_000);
 const unknownType = { '@type': 'type.googleapis.com/google.protobuf.Timestamp', value: '2030-01-01T00:00:00Z' };
+const INT64 = 'type.googleapis.com/google.protobuf.Int64Value';
+const nested = (levels: number, inner: unknown = 1) => Array.from({ length: levels }).reduce<unknown>((value) => ({ a: value }), inner);
 
 /** The expected answer: a code, or a code and the start of its message. */
 type Case = [FunctionName, string, () => unknown, string];
@@ -103,6 +106,11 @@ const cases: Case[] = [
   ['saveReservation', 'an expired destination', () => drive({ destination: expiredPlace }), 'invalid-argument: Invalid myTrip.destination: the place has expired'],
   ['saveReservation', 'an unknown "@type" in a field', () => ({ ...join(), isPendler: unknownType }), 'invalid-argument: Invalid payload: unknown "@type"'],
   ['saveReservation', 'an unknown "@type" deep down', () => drive({ from: unknownType }), 'invalid-argument: Invalid payload: unknown "@type"'],
+  ['saveReservation', 'an Int64Value of text', () => drive({ from: { '@type': INT64, value: 'abc' } }), 'invalid-argument: Invalid payload: "@type" without an integer value'],
+  ['saveReservation', 'an Int64Value of a record deep down', () => ({ ...join(), slot: { ...ride.slot, x: [{ '@type': INT64, value: { n: 1 } }] } }), 'invalid-argument: Invalid payload: "@type" without an integer value'],
+  ['saveReservation', 'an Int64Value of a fraction', () => drive({ from: { '@type': INT64, value: '12.5' } }), 'invalid-argument: Invalid payload: "@type" without an integer value'],
+  ['saveReservation', 'nesting of 65 levels in a field', () => ({ ...join(), user: nested(65) }), 'invalid-argument: Invalid payload: nested deeper than 64 levels'],
+  ['saveReservation', 'nesting of 1,000 levels as the payload', () => nested(1000), 'invalid-argument: Invalid payload: nested deeper'],
   ['saveReservation', 'a "constructor" key', () => ({ ...join(), slot: { ...ride.slot, constructor: { id: marker } } }), 'invalid-argument: Invalid payload: key "constructor"'],
   ['saveReservation', 'repeated without return times', () => drive({ repeatedTrip: true, repeatedTripTo: future(25, '00:00') }), 'invalid-argument'],
   [
@@ -149,11 +157,39 @@ it.each([
   ['saveReservation', () => `{"data":{"user":{},"myTrip":{},"slot":{"__proto__":{"id":"${ride.slot.id}","trip":"${ride.trip.id}"}}}}`, 'key "__proto__"'],
   ['saveReservation', () => `{"data":{"__proto__":{"slot":{"id":"${ride.slot.id}","trip":"${ride.trip.id}"},"myTrip":{}}}}`, 'key "__proto__"'],
   ['cancelReservation', () => `{"data":{"trip":{"id":"${ride.trip.id}","@type":"type.googleapis.com/x"}}}`, 'unknown "@type"'],
+  ['saveFeedback', () => `{"data":{"message":${'['.repeat(5000)}"ok"${']'.repeat(5000)}}}`, 'nested deeper than 64 levels'],
+  ['findNextTrip', () => `{"data":{"timeSlot":${'{"a":'.repeat(20000)}1${'}'.repeat(20000)}}}`, 'nested deeper than 64 levels'],
 ] as [FunctionName, () => string, string][])('%s refuses the raw body %#, changing nothing', async (name, body, problem) => {
   const before = await observed(caller.uid);
   const expected = `invalid-argument: Invalid payload: ${problem}`;
   expect(answerMatching(await caller.rawRefusal(name, body()), expected)).toBe(expected);
   expect(await observed(caller.uid)).toEqual(before);
+});
+
+describe('random shapes', () => {
+  // A failing body is made again from its seed and number.
+  const SEED = 20270102;
+  const unknownSlot = () => ({ ...window, id: `${marker}-slot` });
+  // Each would be refused or not found as it is, so no mutation of it can change anything.
+  const bases: [FunctionName, () => unknown][] = [
+    ['saveReservation', () => ({ ...drive({}), slot: unknownSlot() })],
+    ['cancelReservation', () => ({ user: {}, trip: { id: `${marker}-trip`, driver: caller.uid } })],
+    ['changeDriver', () => ({ tripId: `${marker}-trip`, newDriverId: caller.uid })],
+    ['findNextTrip', () => ({ timeSlot: unknownSlot() })],
+    ['saveFeedback', () => ({ message: marker, timestamp: '1', appVersion: '1.4.0' })],
+  ];
+
+  it.each(bases)(`%s answers 100 random bodies of seed ${SEED} without an internal error, changing nothing`, async (name, base) => {
+    const before = await observed(caller.uid);
+    const unexpected: string[] = [];
+    const bodies = fuzzedBodies(SEED + bases.findIndex(([other]) => other === name), base(), 100);
+    for (const [index, body] of bodies.entries()) {
+      const answer = await caller.rawRefusal(name, body);
+      if (!/^(invalid-argument|not-found): /.test(answer)) unexpected.push(`#${index} ${answer.slice(0, 80)}: ${body.slice(0, 200)}`);
+    }
+    expect(unexpected).toEqual([]);
+    expect(await observed(caller.uid)).toEqual(before);
+  }, 120000);
 });
 
 it.each([

@@ -27,6 +27,24 @@ export interface Leased {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How often a lease write cut off by a lost database connection is sent again. */
+const DISCONNECT_RETRIES = 5;
+
+/**
+ * A lease transaction, sent again when the connection to the database drops under it (the SDK then
+ * gives up on it with "disconnect", written or not). Both writes are of this set's own token, so a
+ * second one that finds the first in place succeeds the same way.
+ */
+async function leaseTransaction(db: Database, key: LeaseKey, update: (current: LeaseRecord | null) => LeaseRecord | null | undefined) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.ref(`locks/${key}`).transaction(update, undefined, false);
+    } catch (error) {
+      if ((error as Error).message !== 'disconnect' || attempt >= DISCONNECT_RETRIES) throw error;
+    }
+  }
+}
+
 const busy = () => new HttpsError('aborted', 'Busy, try again');
 
 class LeaseSet {
@@ -38,18 +56,14 @@ class LeaseSet {
   /** Takes the lease when it is free or expired (`take`), or extends one this set holds (`renew`). */
   private async write(key: LeaseKey, mode: 'take' | 'renew'): Promise<boolean> {
     let expiresAt = 0;
-    const result = await this.db.ref(`locks/${key}`).transaction(
-      (current: LeaseRecord | null) => {
-        const now = Date.now();
-        // The first guess may be an empty cache; writing on it lets the server answer with the real value.
-        const free = !current || current.token === this.token || (mode === 'take' && current.expiresAt <= now);
-        if (!free) return undefined;
-        expiresAt = now + LEASE_MS;
-        return { token: this.token, expiresAt };
-      },
-      undefined,
-      false,
-    );
+    const result = await leaseTransaction(this.db, key, (current) => {
+      const now = Date.now();
+      // The first guess may be an empty cache; writing on it lets the server answer with the real value.
+      const free = !current || current.token === this.token || (mode === 'take' && current.expiresAt <= now);
+      if (!free) return undefined;
+      expiresAt = now + LEASE_MS;
+      return { token: this.token, expiresAt };
+    });
     if (result.committed) this.held.set(key, expiresAt);
     return result.committed;
   }
@@ -75,14 +89,7 @@ class LeaseSet {
 
   async releaseAll(): Promise<void> {
     for (const key of [...this.held.keys()].reverse()) {
-      await this.db
-        .ref(`locks/${key}`)
-        .transaction(
-          (current: LeaseRecord | null) => (!current || current.token === this.token ? null : undefined),
-          undefined,
-          false,
-        )
-        .catch(() => undefined);
+      await leaseTransaction(this.db, key, (current) => (!current || current.token === this.token ? null : undefined)).catch(() => undefined);
     }
     this.held.clear();
   }
