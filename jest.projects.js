@@ -27,6 +27,8 @@ const esmPackages = [
   'react-native',
   '@react-native',
   'dayjs',
+  // ESM only, required by firebase-admin's token verification (jwks-rsa).
+  'jose',
 ];
 
 const componentProject = {
