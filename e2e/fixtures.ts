@@ -2,6 +2,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { demoUsers, resetToSeed, type DemoUser } from './localBackend';
+import { installTestClock } from './testClock';
 
 export { expect };
 export { demoUsers, type DemoUser };
@@ -41,6 +42,8 @@ export async function watchForLoadingView(page: Page): Promise<() => Promise<boo
 interface Fixtures {
   /** Puts the database back to the seed data before the test runs. */
   seededDatabase: void;
+  /** The browser's clock at the test moment, when one is set. */
+  testClock: void;
 }
 
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern */
@@ -55,5 +58,6 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  testClock: [async ({ context }, provide) => provide(await installTestClock(context)), { auto: true }],
 });
 /* eslint-enable no-empty-pattern */
