@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { demoUser, expect, signIn, test, type DemoUser } from './fixtures';
 import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
+import { installTestClock } from './testClock';
 
 interface StoredTrip {
   id: string;
@@ -37,7 +38,9 @@ async function signedIn(page: Page, user: DemoUser): Promise<void> {
 }
 
 async function newSignedInPage(browser: Browser, user: DemoUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  await installTestClock(context);
+  const page = await context.newPage();
   await signedIn(page, user);
   return page;
 }
