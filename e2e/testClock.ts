@@ -10,13 +10,17 @@ const requireLocal = createRequire(join(__dirname, '..', 'local', 'testing', 'in
 const moment = requireLocal('./testMoment') as {
   testMoment(env?: NodeJS.ProcessEnv): number | null;
   testNow(env?: NodeJS.ProcessEnv): number;
+  clockLag(env?: NodeJS.ProcessEnv): number;
   withoutFakeTime(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
 };
 
 /** Installs the moment's clock in `context`; does nothing when no moment is set. */
 export async function installTestClock(context: BrowserContext): Promise<void> {
   if (moment.testMoment() === null) return;
-  await context.clock.install({ time: moment.testNow() });
+  // Playwright stamps the install with this process's clock and the page later moves on by its own
+  // clock's distance from that stamp (never back): a runner behind the real time would push the page
+  // forward by that lag, so the install starts the lag earlier.
+  await context.clock.install({ time: moment.testNow() - moment.clockLag() });
 }
 
 /** The environment for a browser: never under libfaketime (Chromium spins there). */

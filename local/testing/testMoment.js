@@ -65,6 +65,15 @@ function testNow(env = process.env) {
 }
 
 /**
+ * How many milliseconds this process's clock runs behind the real one (a moment in the past), else 0.
+ * @param {Record<string, string | undefined>} [env]
+ */
+function clockLag(env = process.env) {
+  if (testMoment(env) === null || !clockIsFaked()) return 0;
+  return Math.max(0, -Number(env.FAKETIME) * 1000);
+}
+
+/**
  * `env` without libfaketime, for a browser.
  * @param {Record<string, string | undefined>} env
  */
@@ -76,4 +85,4 @@ function withoutFakeTime(env) {
   return clean;
 }
 
-module.exports = { testMoment, fakeTimeEnv, testNow, withoutFakeTime, clockIsFaked };
+module.exports = { testMoment, fakeTimeEnv, testNow, clockLag, withoutFakeTime, clockIsFaked };
