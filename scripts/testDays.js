@@ -29,7 +29,7 @@ const MOMENTS = [
   { name: 'autumn clock change, the second 02:30', at: '2027-10-31T02:30:00+01:00' },
 ];
 
-const UNIT_TESTS = ['src/domain', 'src/state/selectors', 'src/backend/handleFilterChange', 'src/screens/AddRide', 'src/screens/TripCard', 'src/screens/RideDetails', 'src/screens/Rides', 'local/seed'];
+const UNIT_TESTS = ['src/domain', 'src/state/selectors', 'src/state/appReducer', 'src/backend/handleFilterChange', 'src/screens/AddRide', 'src/screens/TripCard', 'src/screens/RideDetails', 'src/screens/Rides', 'local/seed'];
 const UTC_UNIT_TESTS = ['src/domain/calendar', 'src/domain/repeatedTrips'];
 const BACKEND_TESTS = ['functions/test', 'src/state/rideActions', 'src/screens/AddRide', 'src/backend/watch.itest', 'local/rules.itest'];
 const JOURNEYS = ['clock', 'addRide', 'rides', 'rideDetails', 'rideNotices', 'listRefresh', 'calendarExport'].map((name) => `e2e/${name}.spec.ts`);
