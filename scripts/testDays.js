@@ -4,8 +4,9 @@
 //   node scripts/testDays.js 2027-03-28T01:30:00+01:00  one moment (or several)
 //   node scripts/testDays.js --pick <commit hash>     two moments chosen by the hash (CI)
 //   VELMORA_DAYS_STEPS=unit,backend node scripts/testDays.js …   only those steps (unit, unit-utc, backend, journeys)
+//   VELMORA_DAYS_PARALLEL=3 …                          moments run side by side (2 by default), each printed when done
 // Writes .reports/days.json (tests passed and failed over all moments) and prints the moments and times.
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -64,7 +65,8 @@ function counts(file) {
   }
 }
 
-function runAt(moment, workDir) {
+/** Runs the steps at one moment, their output into `log`; resolves with the tests passed and failed. */
+async function runAt(moment, workDir, log) {
   const env = { ...process.env, VELMORA_TEST_MOMENT: moment.at, TZ: 'Europe/Prague', CI: '1', EXPO_NO_TELEMETRY: '1' };
   const jest = require.resolve('jest/bin/jest');
   const playwright = require.resolve('@playwright/test/cli');
@@ -82,39 +84,58 @@ function runAt(moment, workDir) {
   const only = (process.env.VELMORA_DAYS_STEPS || '').split(',').filter(Boolean);
   const total = { passed: 0, failed: 0 };
   for (const [name, args, extra] of steps.filter(([name]) => only.length === 0 || only.includes(name))) {
-    console.log(`\n== ${moment.name} (${moment.at}): ${name}`);
+    fs.writeSync(log, `\n== ${moment.name} (${moment.at}): ${name}\n`);
     // Each runner starts at the moment; the processes it starts share its clock through FAKETIME.
     const stepEnv = { ...env, ...extra };
     delete stepEnv.FAKETIME;
     Object.assign(stepEnv, fakeTimeEnv(stepEnv));
-    spawnSync(process.execPath, args, { cwd: ROOT, env: stepEnv, stdio: 'inherit' });
+    await new Promise((done) => spawn(process.execPath, args, { cwd: ROOT, env: stepEnv, stdio: ['ignore', log, log] }).once('close', done));
     const result = counts(report(name));
-    console.log(`${name} at ${moment.at}: ${result.passed} passed, ${result.failed} failed`);
+    fs.writeSync(log, `${name} at ${moment.at}: ${result.passed} passed, ${result.failed} failed\n`);
     total.passed += result.passed;
     total.failed += result.failed;
   }
   return total;
 }
 
-function main() {
+/** One moment in a work directory of its own; its output is printed once it is done. */
+async function runMoment(moment) {
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-days-'));
+  const logFile = path.join(workDir, 'output.log');
+  const log = fs.openSync(logFile, 'w');
+  const started = Date.now();
+  try {
+    const result = await runAt(moment, workDir, log);
+    return { moment, ...result, seconds: Math.round((Date.now() - started) / 1000) };
+  } finally {
+    fs.closeSync(log);
+    process.stdout.write(fs.readFileSync(logFile));
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
   const moments = chosenMoments(process.argv.slice(2));
   console.log(`Date moments: ${moments.map((moment) => `${moment.name} (${moment.at})`).join(', ')}`);
   const build = spawnSync('npm', ['run', '--silent', 'build:functions'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) process.exit(1);
-  const results = [];
-  for (const moment of moments) {
-    const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-days-'));
-    const started = Date.now();
-    try {
-      results.push({ moment, ...runAt(moment, workDir), seconds: Math.round((Date.now() - started) / 1000) });
-    } finally {
-      fs.rmSync(workDir, { recursive: true, force: true });
+  const parallel = Math.max(1, Number(process.env.VELMORA_DAYS_PARALLEL) || 2);
+  const results = new Array(moments.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < moments.length) {
+      const index = next;
+      next += 1;
+      results[index] = await runMoment(moments[index]);
     }
-  }
+  };
+  const started = Date.now();
+  await Promise.all(Array.from({ length: Math.min(parallel, moments.length) }, worker));
   console.log('\nDate moments:');
   for (const { moment, passed, failed, seconds } of results) {
     console.log(`  ${moment.at} ${moment.name}: ${passed} passed, ${failed} failed, ${seconds} s`);
   }
+  console.log(`  all ${moments.length}, ${parallel} side by side: ${Math.round((Date.now() - started) / 1000)} s`);
   const passed = results.reduce((sum, result) => sum + result.passed, 0);
   const failed = results.reduce((sum, result) => sum + result.failed, 0);
   fs.mkdirSync(REPORTS, { recursive: true });
@@ -123,4 +144,7 @@ function main() {
   process.exit(failed > 0 ? 1 : 0);
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
