@@ -5,6 +5,7 @@ import { defineConfig } from '@playwright/test';
 import { availableParallelism, totalmem } from 'node:os';
 
 import { chromiumPath } from './e2e/chromium';
+import { browserEnv } from './e2e/testClock';
 
 const ONCE = ['gallery.spec.ts', 'layout.spec.ts'];
 
@@ -31,7 +32,7 @@ export default defineConfig({
     headless: true,
     locale: 'cs-CZ',
     timezoneId: 'Europe/Prague',
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'], env: browserEnv() },
     trace: 'off',
   },
   projects: [

@@ -4,6 +4,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Page } from '@playwright/test';
 
+import { isWorkingDay } from '../src/domain/calendar';
 import { expect, formField, signIn, type DemoUser } from './fixtures';
 
 dayjs.extend(utc);
@@ -11,10 +12,10 @@ dayjs.extend(timezone);
 
 export const ZONE = 'Europe/Prague';
 
-/** The first weekday after today (Prague): the seed has its commutes on it, within the default filter. */
+/** The first business day after today (Prague): the seed has its commutes on it, within the default filter. */
 export function rideDay(): Dayjs {
   let day = dayjs().tz(ZONE).startOf('day').add(1, 'day');
-  while (day.day() === 0 || day.day() === 6) day = day.add(1, 'day');
+  while (!isWorkingDay(day)) day = day.add(1, 'day');
   return day;
 }
 

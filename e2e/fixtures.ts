@@ -11,6 +11,7 @@ import {
   type RunningBackend,
 } from './localBackend';
 import { serveFolder, type StaticServer } from './staticServer';
+import { installTestClock } from './testClock';
 
 export { expect };
 export { demoUsers, type DemoUser };
@@ -50,6 +51,8 @@ export async function watchForLoadingView(page: Page): Promise<() => Promise<boo
 interface Fixtures {
   /** Puts the database back to the seed data before the test runs. */
   seededDatabase: void;
+  /** The browser's clock at the test moment, when one is set. */
+  testClock: void;
 }
 
 interface WorkerFixtures {
@@ -102,5 +105,6 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  testClock: [async ({ context }, provide) => provide(await installTestClock(context)), { auto: true }],
 });
 /* eslint-enable no-empty-pattern */

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { demoUser, expect, signIn, test, type DemoUser } from './fixtures';
 import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
+import { installTestClock } from './testClock';
 
 interface StoredTrip {
   id: string;
@@ -37,7 +38,9 @@ async function signedIn(page: Page, user: DemoUser): Promise<void> {
 }
 
 async function newSignedInPage(browser: Browser, user: DemoUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  await installTestClock(context);
+  const page = await context.newPage();
   await signedIn(page, user);
   return page;
 }
@@ -51,6 +54,14 @@ async function openDetails(page: Page, tripId: string): Promise<Locator> {
   const details = page.getByTestId('ride-details');
   await expect(details.getByText('TRASA JÍZDY')).toBeVisible();
   return details;
+}
+
+/** Clears the filter's "Datum od", so the lists show rides of any earlier day too. */
+async function showFromAnyDay(page: Page) {
+  await page.getByLabel('Zobrazit filtr').click();
+  await page.getByLabel('Vymazat Datum od').click();
+  await expect(page.getByLabel('Vymazat Datum od')).toHaveCount(0);
+  await page.getByLabel('Skrýt filtr').click();
 }
 
 const noteField = (page: Page) => page.getByLabel('Poznámka', { exact: true });
@@ -234,12 +245,11 @@ test.describe('a ride that has ended', () => {
 
   test.beforeEach(async () => {
     const now = Math.floor(Date.now() / 1000);
-    const startOfDay = new Date();
-    startOfDay.setHours(0, 0, 0, 0);
-    // Inside today's part of the lists' window, which starts at midnight.
-    const from = Math.max(Math.floor(startOfDay.getTime() / 1000) + 60, now - 3 * 3600);
-    test.skip(now - 60 <= from, 'too close to midnight for a ride that has ended today');
-    const month = `${startOfDay.getFullYear()}${String(startOfDay.getMonth() + 1).padStart(2, '0')}`;
+    // Ended a minute ago, begun three hours ago: perhaps yesterday, so the lists are shown without "Datum od".
+    const from = now - 3 * 3600;
+    const monthOf = (time: number) =>
+      new Date(time * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Prague' }).slice(0, 7).replace('-', '');
+    const month = monthOf(from);
     const slot = 'slot-e2e-ended';
     await update({
       [`trips/${ENDED}`]: {
@@ -266,7 +276,7 @@ test.describe('a ride that has ended', () => {
         trip: ENDED,
         driver: 'demo-jana',
         vehicleTimeSlotMonth: month,
-        vehicleTimeSlotMonthTo: month,
+        vehicleTimeSlotMonthTo: monthOf(now - 60),
       },
     });
   });
@@ -276,6 +286,7 @@ test.describe('a ride that has ended', () => {
     browser,
   }) => {
     await signedIn(page, demoUser('demo-jana'));
+    await showFromAnyDay(page);
     const details = await openDetails(page, ENDED);
 
     await expect(page.getByTestId('details-cancel')).toHaveCount(0);
@@ -294,6 +305,7 @@ test.describe('a ride that has ended', () => {
 
     // Someone else sees it without a join button, though seats are free.
     const lucie = await newSignedInPage(browser, demoUser('demo-lucie'));
+    await showFromAnyDay(lucie);
     await openDetails(lucie, ENDED);
     await expect(lucie.getByTestId('details-join')).toHaveCount(0);
     await expect(lucie.getByTestId('details-cancel')).toHaveCount(0);

@@ -9,6 +9,7 @@ import type { Trip } from '../src/backend/records';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
 import { snapshot } from './pageChecks';
 import { withDatabase } from './localBackend';
+import { installTestClock } from './testClock';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -205,6 +206,7 @@ test.describe('rides screen', () => {
   }) => {
     const ride = await kolinReturn();
     const driverContext = await browser.newContext();
+    await installTestClock(driverContext);
     try {
       const driverPage = await driverContext.newPage();
       await driverPage.goto('/');

@@ -7,6 +7,7 @@ import utc from 'dayjs/plugin/utc';
 
 import { expect, signIn, type DemoUser } from './fixtures';
 import { withDatabase } from './localBackend';
+import { installTestClock } from './testClock';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -27,7 +28,9 @@ export async function signedIn(page: Page, user: DemoUser): Promise<void> {
 
 /** A page of its own browser context, so the two users share nothing but the backend. */
 export async function otherUser(browser: Browser, user: DemoUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  await installTestClock(context);
+  const page = await context.newPage();
   await signedIn(page, user);
   return page;
 }

@@ -52,5 +52,11 @@ step "browser journeys (Chromium)"
 runners+=(e2e)
 npm run --silent test:e2e
 
+if [ -n "${VELMORA_DAYS_PICK:-}" ]; then
+  step "date-sensitive tests at two moments picked by $VELMORA_DAYS_PICK"
+  runners+=(days)
+  node scripts/testDays.js --pick "$VELMORA_DAYS_PICK"
+fi
+
 echo
 node scripts/summarize.js "${runners[@]}"

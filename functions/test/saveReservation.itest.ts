@@ -1,6 +1,6 @@
 // Booking a vehicle as its driver and joining rides, through the Functions emulator.
 import { expandRepeatedTripDays } from '../../src/domain/repeatedTrips';
-import { easterHolidays, isWorkingDayUtc } from '../../src/domain/calendar';
+import { HOLIDAYS_CZ, isWorkingDayUtc } from '../../src/domain/calendar';
 import { adminDb, closeBackend, signedInCaller, signedInCallers } from './support/backend';
 import {
   CAR_SLOT_INFINITY,
@@ -127,23 +127,27 @@ describe('booking a free window as driver', () => {
   it('books a repeated ride only on business days, outbound and return, as the client expands it', async () => {
     const driver = await signedInCaller();
     const vehicle = await createVehicle(db);
+    // The series runs from two days before the next holiday on a weekday to four days after it; which
+    // holiday that is depends on the day the test runs, the days of the series follow from it.
     const year = new Date().getUTCFullYear();
-    const [goodFriday] = [year, year + 1]
-      .map((y) => easterHolidays(y)[0].split('-').map(Number))
+    const holidayTimes = HOLIDAYS_CZ([year, year + 1])
+      .map((text) => text.split('-').map(Number))
       .map(([d, m, y]) => Date.UTC(y, m - 1, d) / 1000)
-      .filter((friday) => friday > Date.now() / 1000 + 3 * DAY);
-    const wednesday = goodFriday - 2 * DAY;
-    const window = await createFreeWindow(db, { vehicle, from: wednesday, at: places.depot });
+      .sort((a, b) => a - b);
+    const isWeekday = (day: number) => new Date(day * 1000).getUTCDay() % 6 !== 0;
+    const holiday = holidayTimes.find((day) => day > Date.now() / 1000 + 3 * DAY && isWeekday(day));
+    if (holiday === undefined) throw new Error('no holiday on a weekday within two years');
+    const start = holiday - 2 * DAY;
+    const window = await createFreeWindow(db, { vehicle, from: start, at: places.depot });
     const myTrip = {
       departure: places.depot,
       destination: places.office,
-      from: wednesday + 6 * HOUR,
-      to: wednesday + 6 * HOUR + 45 * 60,
+      from: start + 6 * HOUR,
+      to: start + 6 * HOUR + 45 * 60,
       repeatedTrip: true,
-      // Tuesday after Easter Monday, in the afternoon.
-      repeatedTripTo: goodFriday + 4 * DAY + 14 * HOUR,
-      returnTimeFrom: wednesday + 15 * HOUR + 30 * 60,
-      returnTimeTo: wednesday + 16 * HOUR + 15 * 60,
+      repeatedTripTo: holiday + 4 * DAY + 14 * HOUR,
+      returnTimeFrom: start + 15 * HOUR + 30 * 60,
+      returnTimeTo: start + 16 * HOUR + 15 * 60,
     };
 
     const { trips } = await driver.call<{ trips: string[] }>('saveReservation', { user: {}, myTrip, slot: window, isPendler: false });
@@ -152,7 +156,9 @@ describe('booking a free window as driver', () => {
       { ...day.outbound, departure: places.depot, destination: places.office },
       { ...day.returnRide, departure: places.office, destination: places.depot },
     ]);
-    const businessDays = [wednesday, wednesday + DAY, goodFriday + 4 * DAY];
+    const businessDays = Array.from({ length: 7 }, (_, k) => start + k * DAY).filter(
+      (day) => isWeekday(day) && !holidayTimes.includes(day),
+    );
     expect(expected.map((ride) => ride.from - (ride.from % DAY))).toEqual(businessDays.flatMap((day) => [day, day]));
     const created = await Promise.all(trips.map((id) => readValue<Record<string, unknown>>(db, `trips/${id}`)));
     expect(created.map((trip) => ({ from: trip?.from, to: trip?.to, departure: trip?.departure, destination: trip?.destination }))).toEqual(expected);

@@ -6,6 +6,8 @@ const dayjs = require('dayjs');
 const timezone = require('dayjs/plugin/timezone');
 const utc = require('dayjs/plugin/utc');
 
+// The callable functions' build of the client's calendar, so that the seed's business days are theirs.
+const { isWorkingDay } = require('../../functions/lib/shared/calendar');
 const { version } = require('../../package.json');
 const demoUsers = require('./demoUsers.json');
 const { CAR_SLOT_INFINITY, UNAVAILABLE, commutes, places, vehicles } = require('./fleet');
@@ -27,9 +29,9 @@ function pragueTime(seedTime, days, hour, minute = 0) {
   return dayjs.tz(`${day} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`, ZONE).unix();
 }
 
-function isWeekend(seedTime, days) {
-  const weekday = dayjs.unix(seedTime).tz(ZONE).startOf('day').add(days, 'day').day();
-  return weekday === 0 || weekday === 6;
+/** Whether the day `days` after the seed day is a business day in Prague: no weekend, no holiday. */
+function isBusinessDay(seedTime, days) {
+  return isWorkingDay(dayjs.unix(seedTime).tz(ZONE).startOf('day').add(days, 'day'));
 }
 
 /**
@@ -77,7 +79,7 @@ function commuteRides(seedTime, commute, home) {
   const homePlace = places.find((place) => place.id === home);
   const rides = [];
   for (let day = 1; day <= SEED_DAYS; day += 1) {
-    if (isWeekend(seedTime, day)) continue;
+    if (!isBusinessDay(seedTime, day)) continue;
     const outFrom = pragueTime(seedTime, day, commute.outHour, commute.outMinute);
     const backFrom = pragueTime(seedTime, day, commute.backHour);
     rides.push(

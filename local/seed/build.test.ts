@@ -1,4 +1,5 @@
 // The seed tree keeps the invariants the functions and the client rely on.
+import { loadAtClock } from '../../src/domain/loadAtClock';
 import { sanitizeName } from '../../src/domain/placeNames';
 import { buildSeed, monthKey, seedTimeFromEnv } from './build';
 import demoUsers from './demoUsers.json';
@@ -99,6 +100,20 @@ it('puts nobody in two overlapping rides and no ride on a weekend', () => {
     const weekday = new Date(new Date(a.from * 1000).toLocaleString('en-US', { timeZone: 'Europe/Prague' })).getDay();
     expect([0, 6]).not.toContain(weekday);
   }
+});
+
+const pragueDays = (tree: { trips: Record<string, Trip> }) =>
+  [...new Set(Object.values(tree.trips).map((trip) => new Date(trip.from * 1000).toLocaleDateString('sv-SE', { timeZone: 'Europe/Prague' })))].sort();
+
+it.each([
+  // Sunday 28 March 2027 01:30, the night of the clock change: Easter Monday follows.
+  ['the Easter week', 1806193800, ['2027-03-30', '2027-03-31', '2027-04-01', '2027-04-02']],
+  // Monday 21 December 2026 08:00: 24 to 26 December are holidays.
+  ['Christmas', 1797836400, ['2026-12-22', '2026-12-23', '2026-12-28']],
+])('has commutes on business days only, none on holidays: %s', (_, seedTime, days) => {
+  // Loaded as in a backend started in 2026, so that its holiday table holds these years.
+  const build = loadAtClock('2026-06-01T12:00:00Z', () => jest.requireActual<typeof import('./build')>('./build'));
+  expect(pragueDays(build.buildSeed(seedTime) as unknown as { trips: Record<string, Trip> })).toEqual(days);
 });
 
 it('computes month keys in Prague and reads the seed time from VELMORA_SEED_TIME', () => {

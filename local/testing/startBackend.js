@@ -1,10 +1,12 @@
 // A local backend for tests: free loopback ports, a fresh temporary data directory unless one is given.
+// With VELMORA_TEST_MOMENT set, its processes run under libfaketime from that moment on, the seed built then.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { launchBackend } = require('../launch');
 const { findFreePorts } = require('../ports');
+const { fakeTimeEnv } = require('./testMoment');
 
 const HOST = '127.0.0.1';
 
@@ -14,6 +16,9 @@ const HOST = '127.0.0.1';
  *   `env` holds the VELMORA_* variables that point at this backend.
  */
 async function startBackend({ dataDir, seed = true, log } = {}) {
+  // Into this process's environment: whatever it starts from now on (backends, test workers) shares the
+  // moment's clock; browsers are launched without it.
+  Object.assign(process.env, fakeTimeEnv(process.env));
   const ownDir = !dataDir;
   const dir = dataDir || fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-backend-'));
   const [database, auth, functions, hub, logging, eventarc, tasks] = await findFreePorts(HOST, 7);

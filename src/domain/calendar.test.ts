@@ -150,10 +150,16 @@ describe('isWorkingDay (table loaded in 2024)', () => {
 
 describe('the working-day table', () => {
   it('keeps the ten years from the load time, not from the current clock', () => {
-    const loadedNow = jest.requireActual<Calendar>('./calendar');
-    const start = new Date().getFullYear();
-    expect(loadedNow.WORKING_DAY_YEARS).toEqual(Array.from({ length: 10 }, (_, index) => start + index));
     expect(calendar2024.WORKING_DAY_YEARS).toEqual([2024, 2025, 2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033]);
+    // Years later the clock has moved on, the table has not: 28 October 2033 (a Friday) is in it,
+    // 1 January 2036 (a Tuesday) is not.
+    jest.useFakeTimers({ now: new Date('2030-06-01T12:00:00Z') });
+    try {
+      expect(calendar2024.isWorkingDay(dayjs.utc('2033-10-28'))).toBe(false);
+      expect(calendar2024.isWorkingDay(dayjs.utc('2036-01-01'))).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts at the year of the device clock: 31 December 2023, 23:30 UTC is already 2024 in Prague', () => {

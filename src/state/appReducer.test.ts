@@ -81,4 +81,19 @@ describe('defaultFilter', () => {
     expect(from).toBe(String(Date.parse('2024-10-22T00:00:00+02:00') / 1000));
     expect(to).toBe(String(Date.parse('2024-10-28T23:59:00+01:00') / 1000));
   });
+
+  // Moments where a window reckoned in hours rather than calendar days would start or end a day off.
+  it.each([
+    ['a Friday 23:30', '2027-01-15T23:30:00+01:00', '2027-01-15T00:00:00+01:00', '2027-01-21T23:59:00+01:00'],
+    ['the last minute of a month', '2027-01-31T23:59:00+01:00', '2027-01-31T00:00:00+01:00', '2027-02-06T23:59:00+01:00'],
+    ['the night of the spring change, before it', '2027-03-28T01:30:00+01:00', '2027-03-28T00:00:00+01:00', '2027-04-03T23:59:00+02:00'],
+    ['the night of the spring change, after it', '2027-03-28T03:30:00+02:00', '2027-03-28T00:00:00+01:00', '2027-04-03T23:59:00+02:00'],
+    ['the first 02:30 of the autumn change', '2027-10-31T02:30:00+02:00', '2027-10-31T00:00:00+02:00', '2027-11-06T23:59:00+01:00'],
+    ['the second 02:30 of the autumn change', '2027-10-31T02:30:00+01:00', '2027-10-31T00:00:00+02:00', '2027-11-06T23:59:00+01:00'],
+  ])('covers seven calendar days from %s', (_, now, from, to) => {
+    expect(computeDefaultFilter(new Date(now))).toMatchObject({
+      from: String(Date.parse(from) / 1000),
+      to: String(Date.parse(to) / 1000),
+    });
+  });
 });
