@@ -10,10 +10,11 @@ import { browserEnv } from './e2e/testClock';
 const ONCE = ['gallery.spec.ts', 'layout.spec.ts'];
 
 // A worker is a backend (database server, Auth and Functions emulators) and a Chromium: about two cores
-// and 1.5 GB while a journey runs.
+// and 1.5 GB while a journey runs. VELMORA_E2E_SHARE splits the machine among runs side by side.
+const SHARE = Math.max(1, Number(process.env.VELMORA_E2E_SHARE) || 1);
 const WORKERS = Math.max(
   1,
-  Math.min(8, Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 1.5e9)),
+  Math.floor(Math.min(8, Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 1.5e9)) / SHARE),
 );
 
 export default defineConfig({

@@ -66,8 +66,8 @@ function counts(file) {
 }
 
 /** Runs the steps at one moment, their output into `log`; resolves with the tests passed and failed. */
-async function runAt(moment, workDir, log) {
-  const env = { ...process.env, VELMORA_TEST_MOMENT: moment.at, TZ: 'Europe/Prague', CI: '1', EXPO_NO_TELEMETRY: '1' };
+async function runAt(moment, workDir, log, share) {
+  const env = { ...process.env, VELMORA_E2E_SHARE: String(share), VELMORA_TEST_MOMENT: moment.at, TZ: 'Europe/Prague', CI: '1', EXPO_NO_TELEMETRY: '1' };
   const jest = require.resolve('jest/bin/jest');
   const playwright = require.resolve('@playwright/test/cli');
   const report = (name) => path.join(workDir, `${name}.json`);
@@ -99,13 +99,13 @@ async function runAt(moment, workDir, log) {
 }
 
 /** One moment in a work directory of its own; its output is printed once it is done. */
-async function runMoment(moment) {
+async function runMoment(moment, share) {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-days-'));
   const logFile = path.join(workDir, 'output.log');
   const log = fs.openSync(logFile, 'w');
   const started = Date.now();
   try {
-    const result = await runAt(moment, workDir, log);
+    const result = await runAt(moment, workDir, log, share);
     return { moment, ...result, seconds: Math.round((Date.now() - started) / 1000) };
   } finally {
     fs.closeSync(log);
@@ -126,7 +126,7 @@ async function main() {
     while (next < moments.length) {
       const index = next;
       next += 1;
-      results[index] = await runMoment(moments[index]);
+      results[index] = await runMoment(moments[index], Math.min(parallel, moments.length));
     }
   };
   const started = Date.now();
