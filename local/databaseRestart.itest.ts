@@ -7,10 +7,9 @@ import path from 'node:path';
 import { get, ref, set } from 'firebase/database';
 import { httpsCallable } from 'firebase/functions';
 
-import { ensurePortFree } from './ports';
 import { stillRunning } from './processTree';
 import demoUsers from './seed/demoUsers.json';
-import { backendEnv, spawnBackend, type BackendProcess } from './testing/backendProcess';
+import { backendEnv, portsInUse, spawnBackend, type BackendProcess } from './testing/backendProcess';
 import { closeAll, openClient, uniqueId } from './testing/clients';
 import { waitUntil } from './testing/waitUntil';
 
@@ -32,12 +31,6 @@ async function startedBackend(): Promise<BackendProcess> {
   running.push(backend);
   return ready;
 }
-
-const portsInUse = async (ports: number[]) => {
-  const taken: number[] = [];
-  for (const port of ports) await ensurePortFree(HOST, port, 'test', 'none').catch(() => taken.push(port));
-  return taken;
-};
 
 afterAll(async () => {
   await closeAll();

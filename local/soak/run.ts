@@ -15,6 +15,7 @@ import { ensurePortFree } from '../ports';
 import { descendantsOf, stillRunning } from '../processTree';
 import { backendEnv, spawnBackend, type BackendProcess } from '../testing/backendProcess';
 import { closeAll, openAdmin, openClient, type Client } from '../testing/clients';
+import { seededRandom } from '../../functions/test/support/seededRandom';
 import { waitUntil } from '../testing/waitUntil';
 import { Ledger, type StoredData } from './ledger';
 import { newTally, Person, type World } from './traffic';
@@ -33,16 +34,6 @@ const { values: options } = parseArgs({
 const seconds = Number(options.seconds);
 const [killMin, killMax] = options['kill-every'].split('-').map(Number);
 const peopleCount = Number(options.people);
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;

@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { findFreePorts } from '../ports';
+import { ensurePortFree, findFreePorts } from '../ports';
 import { descendantsOf } from '../processTree';
 
 const HOST = '127.0.0.1';
@@ -41,6 +41,13 @@ export const commandOf = (pid: number): string => {
     return '';
   }
 };
+
+/** Those of `ports` that something still listens on. */
+export async function portsInUse(ports: number[]): Promise<number[]> {
+  const taken: number[] = [];
+  for (const port of ports) await ensurePortFree(HOST, port, 'test', 'none').catch(() => taken.push(port));
+  return taken;
+}
 
 /** Starts the backend; `ready` resolves once it says so, and rejects with its output if it stops before. */
 export function spawnBackend(env: Record<string, string>): { backend: BackendProcess; ready: Promise<BackendProcess> } {

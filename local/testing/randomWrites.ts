@@ -1,5 +1,7 @@
 // Random database writes of one user against a small fixture, from a seed so that a failing one can be
 // sent again: half start from a record the rules take, then one thing of it is changed at random.
+import { seededRandom } from '../../functions/test/support/seededRandom';
+
 export const CAR_SLOT_INFINITY = 7258118399;
 
 export interface WriteFixture {
@@ -13,16 +15,6 @@ export interface RawWrite {
   /** "p" (set) or "m" (update). */
   action: 'p' | 'm';
   body: { p: string; d: unknown };
-}
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** An object with `key` as an own key, "__proto__" included (an object literal would set the prototype). */

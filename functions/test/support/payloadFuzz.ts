@@ -3,17 +3,7 @@
 // Bodies are written as JSON text, so keys the SDK drops ("__proto__") and nesting deeper than
 // JSON.stringify takes go out as generated.
 
-/** A small seeded generator (mulberry32): the same seed gives the same bodies. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './seededRandom';
 
 const WRAPPER_TYPES = [
   'type.googleapis.com/google.protobuf.Int64Value',
