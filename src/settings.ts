@@ -1,7 +1,10 @@
-// Every setting of the app, read once from the build's `extra.settings` (filled by app.config.ts).
+// Every setting of the app, read once from the build's `extra.settings` (filled by app.config.ts); on the
+// web, a local backend's address named by the page takes the place of the built-in one.
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-import type { BackendConfig } from './backend';
+import type { BackendConfig, LocalBackend } from './backend';
+import { pageBackendAddress } from './backendAddress';
 
 export type SettingValues = Partial<Record<string, string>>;
 
@@ -18,7 +21,8 @@ const port = (value: string | undefined, fallback: number): number => {
   return Number.isInteger(parsed) && parsed > 0 && parsed < 65536 ? parsed : fallback;
 };
 
-export function buildSettings(values: SettingValues): Settings {
+/** `pageAddress`, when given, replaces the local backend's address of `values`; the firebase backend ignores it. */
+export function buildSettings(values: SettingValues, pageAddress?: LocalBackend): Settings {
   const backend = values.BACKEND === 'firebase' ? 'firebase' : 'local';
   const projectId = values.FIREBASE_PROJECT_ID ?? LOCAL_PROJECT;
   const firebase = {
@@ -32,7 +36,7 @@ export function buildSettings(values: SettingValues): Settings {
     backend === 'local'
       ? {
           firebase,
-          local: {
+          local: pageAddress ?? {
             host: values.VELMORA_HOST ?? '127.0.0.1',
             databasePort: port(values.VELMORA_DB_PORT, 9000),
             authPort: port(values.VELMORA_AUTH_PORT, 9099),
@@ -53,6 +57,9 @@ export function buildSettings(values: SettingValues): Settings {
 
 const extra = Constants.expoConfig?.extra as { settings?: SettingValues } | undefined;
 
-export const settings: Settings = buildSettings(extra?.settings ?? {});
+export const settings: Settings = buildSettings(
+  extra?.settings ?? {},
+  Platform.OS === 'web' ? pageBackendAddress() : undefined,
+);
 export const URLS = settings.URLS;
 export const backendConfig = settings.backendConfig;
