@@ -10,6 +10,7 @@ import {
   child as childRef,
   endAt,
   equalTo,
+  forceWebSockets,
   get,
   getDatabase,
   limitToFirst,
@@ -25,6 +26,7 @@ import {
 import type { Functions } from 'firebase/functions';
 
 import { createAuth } from './auth';
+import { LOCAL_RETRY_MS, retryingFromFirstUse } from './connectionRetry';
 import { loadFunctionsModule } from './functionsModule';
 
 export type FunctionName =
@@ -103,7 +105,7 @@ const toResult = (snapshot: DataSnapshot): ReadResult => ({
 class FirebaseBackend implements BackendService {
   constructor(
     private readonly auth: Auth,
-    private readonly db: Database,
+    private readonly database: () => Database,
     private readonly functions: () => Promise<Functions>,
   ) {}
 
@@ -122,7 +124,7 @@ class FirebaseBackend implements BackendService {
   }
 
   private target(path: string, query?: DbQuery): Query {
-    const base = ref(this.db, normalisePath(path));
+    const base = ref(this.database(), normalisePath(path));
     if (!query) return base;
     const constraints: QueryConstraint[] = [orderByChild(query.orderByChild)];
     if (query.startAt !== undefined) constraints.push(startAt(query.startAt));
@@ -138,17 +140,17 @@ class FirebaseBackend implements BackendService {
   }
 
   set(path: string, value: unknown): Promise<void> {
-    return set(ref(this.db, normalisePath(path)), value);
+    return set(ref(this.database(), normalisePath(path)), value);
   }
 
   async push(path: string, value: unknown): Promise<string> {
-    const created = push(ref(this.db, normalisePath(path)));
+    const created = push(ref(this.database(), normalisePath(path)));
     await set(created, value);
     return created.key as string;
   }
 
   child(path: string, name: string): string {
-    return childRef(ref(this.db, normalisePath(path)), name).toString().replace(/^[a-z]+:\/\/[^/]+\/?/, '');
+    return childRef(ref(this.database(), normalisePath(path)), name).toString().replace(/^[a-z]+:\/\/[^/]+\/?/, '');
   }
 
   listen(
@@ -195,13 +197,17 @@ export function connectBackend(config: BackendConfig): BackendService {
   if (connected) return connected;
   const app: FirebaseApp = getApps()[0] ?? initializeApp(config.firebase);
   const auth = createAuth(app);
+  // Once a socket has failed, the SDK tries long polling first, which the local database server does not
+  // speak: it would never get back to a socket. Set before the database is made.
+  if (config.local) forceWebSockets();
   const db = getDatabase(app, config.firebase.databaseURL);
   if (config.local) {
     const { host, databasePort, authPort } = config.local;
     connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
     connectDatabaseEmulator(db, host, databasePort);
   }
-  connected = new FirebaseBackend(auth, db, connectFunctions(app, config));
+  const database = config.local ? retryingFromFirstUse(db, LOCAL_RETRY_MS) : () => db;
+  connected = new FirebaseBackend(auth, database, connectFunctions(app, config));
   return connected;
 }
 
