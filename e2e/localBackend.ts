@@ -6,13 +6,31 @@ import type { Database } from 'firebase-admin/database';
 
 const requireLocal = createRequire(join(__dirname, '..', 'local', 'testing', 'index.js'));
 
+export interface BackendPorts {
+  database: number;
+  auth: number;
+  functions: number;
+  hub: number;
+  logging: number;
+  eventarc: number;
+  tasks: number;
+}
+
+/** The VELMORA_* variables that point at a backend. */
+export type BackendEnv = Record<string, string | undefined>;
+
 export interface RunningBackend {
   env: Record<string, string>;
+  ports: BackendPorts;
   stop(): Promise<void>;
 }
 
-export const startBackend: (options?: { log?: (line: string) => void }) => Promise<RunningBackend> =
-  requireLocal('./startBackend').startBackend;
+/** Free ports and a temporary data directory unless given: the same ones start a stopped backend again. */
+export const startBackend: (options?: {
+  dataDir?: string;
+  ports?: BackendPorts;
+  log?: (line: string) => void;
+}) => Promise<RunningBackend> = requireLocal('./startBackend').startBackend;
 
 export const resetToSeed: (env?: NodeJS.ProcessEnv) => Promise<void> =
   requireLocal('./resetToSeed').resetToSeed;
@@ -34,11 +52,14 @@ const { openAdminDatabase } = requireLocal('../adminDatabase') as {
   openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
 };
 
-/** Runs `work` on a fresh admin connection (past the rules), so nothing comes from an earlier cache. */
-export async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
+/**
+ * Runs `work` on a fresh admin connection (past the rules), so nothing comes from an earlier cache; to the
+ * backend that `env` points at, the suite's own by default.
+ */
+export async function withDatabase<T>(work: (db: Database) => Promise<T>, env: BackendEnv = process.env): Promise<T> {
   const { db, close } = openAdminDatabase({
-    host: process.env.VELMORA_HOST || '127.0.0.1',
-    port: Number(process.env.VELMORA_DB_PORT),
+    host: env.VELMORA_HOST || '127.0.0.1',
+    port: Number(env.VELMORA_DB_PORT),
   });
   try {
     return await work(db);

@@ -6,7 +6,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
 import { expect, signIn, type DemoUser } from './fixtures';
-import { withDatabase } from './localBackend';
+import { withDatabase, type BackendEnv } from './localBackend';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -59,7 +59,7 @@ export async function addRide(
   hour: number,
   driver: string,
   travellers: string[] = [],
-  env: NodeJS.ProcessEnv = process.env,
+  env: BackendEnv = process.env,
 ): Promise<TestRide> {
   const tomorrow = dayjs().tz(ZONE).startOf('day').add(1, 'day').format('YYYY-MM-DD');
   const from = dayjs.tz(`${tomorrow} ${String(hour).padStart(2, '0')}:00`, ZONE).unix();
