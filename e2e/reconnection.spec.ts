@@ -66,8 +66,9 @@ test('the backend down for minutes and started again on its data: the banner goe
   // Two starts of a whole backend on a busy machine.
   test.setTimeout(240_000);
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-restart-'));
-  let backend: RunningBackend = await startBackend({ dataDir });
+  let backend: RunningBackend | undefined;
   try {
+    backend = await startBackend({ dataDir });
     const { env, ports } = backend;
     const address: LocalBackend = {
       host: env.VELMORA_HOST,
@@ -95,7 +96,7 @@ test('the backend down for minutes and started again on its data: the banner goe
     await expect(page.getByTestId('own-rides-list').getByTestId(`trip-card-${ride.id}`)).toBeVisible();
   } finally {
     // Stopping twice is harmless, should the second start have failed.
-    await backend.stop();
+    await backend?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
