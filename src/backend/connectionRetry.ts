@@ -9,29 +9,30 @@ import { CONNECTED_PATH } from './watchConnection';
 export const LOCAL_RETRY_MS = 2000;
 
 /**
- * From now on, whenever the socket is down, asks the SDK every `everyMs` to try again at once.
- * `goOnline` starts an attempt only when none is under way, so one that is slow to finish is never cut.
+ * Once the socket has been up, asks the SDK every `everyMs` while it is down to try again at once (a
+ * backend never reached is left to the SDK's own pace). `goOnline` starts an attempt only when none is
+ * under way, so one that is slow to finish is never cut.
  */
 function retryConnectionEvery(db: Database, everyMs: number): void {
+  let everConnected = false;
   let timer: ReturnType<typeof setInterval> | undefined;
   onValue(ref(db, CONNECTED_PATH), (snapshot) => {
     if (snapshot.val() === true) {
+      everConnected = true;
       clearInterval(timer);
       timer = undefined;
-    } else {
+    } else if (everConnected) {
       timer ??= setInterval(() => goOnline(db), everyMs);
     }
   });
 }
 
-/** `db`, with those retries from its first use on: a store that never reads never connects. */
-export function retryingFromFirstUse(db: Database, everyMs: number): () => Database {
+/** To be called at every use of `db`: the retries start with the first, so a store that never reads never connects. */
+export function retryFromFirstUse(db: Database, everyMs: number): () => void {
   let retrying = false;
   return () => {
-    if (!retrying) {
-      retrying = true;
-      retryConnectionEvery(db, everyMs);
-    }
-    return db;
+    if (retrying) return;
+    retrying = true;
+    retryConnectionEvery(db, everyMs);
   };
 }

@@ -26,7 +26,7 @@ import {
 import type { Functions } from 'firebase/functions';
 
 import { createAuth } from './auth';
-import { LOCAL_RETRY_MS, retryingFromFirstUse } from './connectionRetry';
+import { LOCAL_RETRY_MS, retryFromFirstUse } from './connectionRetry';
 import { loadFunctionsModule } from './functionsModule';
 
 export type FunctionName =
@@ -105,7 +105,9 @@ const toResult = (snapshot: DataSnapshot): ReadResult => ({
 class FirebaseBackend implements BackendService {
   constructor(
     private readonly auth: Auth,
-    private readonly database: () => Database,
+    private readonly db: Database,
+    /** Called before every read or write, which is what makes the SDK connect. */
+    private readonly onUse: () => void,
     private readonly functions: () => Promise<Functions>,
   ) {}
 
@@ -123,8 +125,13 @@ class FirebaseBackend implements BackendService {
     return this.auth.currentUser ? toSignedIn(this.auth.currentUser) : null;
   }
 
+  private used(path: string) {
+    this.onUse();
+    return ref(this.db, normalisePath(path));
+  }
+
   private target(path: string, query?: DbQuery): Query {
-    const base = ref(this.database(), normalisePath(path));
+    const base = this.used(path);
     if (!query) return base;
     const constraints: QueryConstraint[] = [orderByChild(query.orderByChild)];
     if (query.startAt !== undefined) constraints.push(startAt(query.startAt));
@@ -140,17 +147,17 @@ class FirebaseBackend implements BackendService {
   }
 
   set(path: string, value: unknown): Promise<void> {
-    return set(ref(this.database(), normalisePath(path)), value);
+    return set(this.used(path), value);
   }
 
   async push(path: string, value: unknown): Promise<string> {
-    const created = push(ref(this.database(), normalisePath(path)));
+    const created = push(this.used(path));
     await set(created, value);
     return created.key as string;
   }
 
   child(path: string, name: string): string {
-    return childRef(ref(this.database(), normalisePath(path)), name).toString().replace(/^[a-z]+:\/\/[^/]+\/?/, '');
+    return childRef(ref(this.db, normalisePath(path)), name).toString().replace(/^[a-z]+:\/\/[^/]+\/?/, '');
   }
 
   listen(
@@ -206,8 +213,8 @@ export function connectBackend(config: BackendConfig): BackendService {
     connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
     connectDatabaseEmulator(db, host, databasePort);
   }
-  const database = config.local ? retryingFromFirstUse(db, LOCAL_RETRY_MS) : () => db;
-  connected = new FirebaseBackend(auth, database, connectFunctions(app, config));
+  const onUse = config.local ? retryFromFirstUse(db, LOCAL_RETRY_MS) : () => {};
+  connected = new FirebaseBackend(auth, db, onUse, connectFunctions(app, config));
   return connected;
 }
 
