@@ -3,6 +3,7 @@ import { FirebaseApp, FirebaseOptions, getApps, initializeApp } from 'firebase/a
 import { Auth, connectAuthEmulator, signInWithEmailAndPassword, signOut, User as AuthUser } from 'firebase/auth';
 import {
   Database,
+  DatabaseReference,
   DataSnapshot,
   Query,
   QueryConstraint,
@@ -125,7 +126,8 @@ class FirebaseBackend implements BackendService {
     return this.auth.currentUser ? toSignedIn(this.auth.currentUser) : null;
   }
 
-  private used(path: string) {
+  /** The reference for a read or write. */
+  private used(path: string): DatabaseReference {
     this.onUse();
     return ref(this.db, normalisePath(path));
   }
