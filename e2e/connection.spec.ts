@@ -1,5 +1,6 @@
 // The connection banner, ride changes refused while offline, the refresh when the connection returns,
 // and a read that never answers.
+import { READ_TIMEOUT_MS } from '../src/backend/readTimeout';
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
 import { addRide, card, cardButton, chooseFromMenu, databaseLink, joinAsPassenger, otherUser, seatsTaken, signedIn } from './sharedRides';
@@ -53,8 +54,8 @@ test('offline: the banner after 3 s, a join refused at once, then "Spojení obno
   expect(functionCalls).toEqual([]);
   await page.getByRole('button', { name: 'Zpět', exact: true }).click();
 
-  await link.online();
-  await expect(banner).toHaveText('Spojení obnoveno', { timeout: 40_000 });
+  link.online();
+  await expect(banner).toHaveText('Spojení obnoveno');
   await page.screenshot({ path: `${SCREENSHOTS}/connection-restored-360.png` });
   // The list is read again on its own: Lucie's seat shows.
   await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(2));
@@ -64,18 +65,23 @@ test('offline: the banner after 3 s, a join refused at once, then "Spojení obno
 test('a read that gets no answer shows the failure after 15 s, and "Zkusit znovu" brings the list back', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const ride = await addRide('e2e-silent', 20, 'demo-petr');
   const link = await databaseLink(page);
+  // Time runs as usual until the read is held; then the clock is moved on instead of waiting.
+  await page.clock.install();
   await signedIn(page, jana);
   await expect(card(page, ride.id)).toBeVisible();
 
   link.holdReads(true);
-  const startedAt = Date.now();
   await chooseFromMenu(page, 'Obnovit');
   await expect(page.getByTestId('list-refreshing')).toBeVisible();
-  await expect(page.getByText('Data se nepodařilo načíst.')).toBeVisible({ timeout: 25_000 });
-  expect(Date.now() - startedAt).toBeGreaterThanOrEqual(14_000);
+  const failure = page.getByText('Data se nepodařilo načíst.');
+  // A margin for the real time that passed since the press.
+  await page.clock.runFor(READ_TIMEOUT_MS - 3000);
+  await expect(page.getByTestId('list-refreshing')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await page.clock.runFor(3000);
+  await expect(failure).toBeVisible();
   // Connected all the while: no banner.
   await expect(page.getByTestId('connection-banner')).toHaveCount(0);
 

@@ -8,15 +8,33 @@ import type { LocalBackend } from '../src/backend';
 
 const requireLocal = createRequire(join(__dirname, '..', 'local', 'testing', 'index.js'));
 
+export interface BackendPorts {
+  database: number;
+  auth: number;
+  functions: number;
+  hub: number;
+  logging: number;
+  eventarc: number;
+  tasks: number;
+}
+
+/** The VELMORA_* variables that point at a backend. */
+export type BackendEnv = Record<string, string | undefined>;
+
 export interface RunningBackend {
   env: Record<string, string>;
+  ports: BackendPorts;
   stop(): Promise<void>;
 }
 
 interface BackendOptions {
+  /** The same directory and ports start a stopped backend again. */
+  dataDir?: string;
+  ports?: BackendPorts;
   log?: (line: string) => void;
 }
 
+/** Free ports and a temporary data directory unless given. */
 const startOnFreePorts: (options?: BackendOptions) => Promise<RunningBackend> =
   requireLocal('./startBackend').startBackend;
 
@@ -26,14 +44,14 @@ const START_ATTEMPTS = 3;
 
 /**
  * A backend on free ports. Ports are picked free and then handed to the processes, so on a busy machine
- * another program may take one in between; then it starts again on other ports.
+ * another program may take one in between; then it starts again on other ports (given ports stay).
  */
 export async function startBackend(options?: BackendOptions): Promise<RunningBackend> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await startOnFreePorts(options);
     } catch (error) {
-      if (attempt === START_ATTEMPTS || !PORT_TAKEN.test(String(error))) throw error;
+      if (attempt === START_ATTEMPTS || options?.ports || !PORT_TAKEN.test(String(error))) throw error;
     }
   }
 }
@@ -66,11 +84,14 @@ const { openAdminDatabase } = requireLocal('../adminDatabase') as {
   openAdminDatabase(at: { host: string; port: number }): { db: Database; close(): Promise<void> };
 };
 
-/** Runs `work` on a fresh admin connection (past the rules), so nothing comes from an earlier cache. */
-export async function withDatabase<T>(work: (db: Database) => Promise<T>): Promise<T> {
+/**
+ * Runs `work` on a fresh admin connection (past the rules), so nothing comes from an earlier cache; to the
+ * backend that `env` points at, the suite's own by default.
+ */
+export async function withDatabase<T>(work: (db: Database) => Promise<T>, env: BackendEnv = process.env): Promise<T> {
   const { db, close } = openAdminDatabase({
-    host: process.env.VELMORA_HOST || '127.0.0.1',
-    port: Number(process.env.VELMORA_DB_PORT),
+    host: env.VELMORA_HOST || '127.0.0.1',
+    port: Number(env.VELMORA_DB_PORT),
   });
   try {
     return await work(db);

@@ -6,7 +6,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
 import { expect, signIn, type DemoUser } from './fixtures';
-import { withDatabase } from './localBackend';
+import { withDatabase, type BackendEnv } from './localBackend';
 import { installTestClock } from './testClock';
 
 dayjs.extend(utc);
@@ -55,9 +55,15 @@ export interface TestRide {
 
 /**
  * A ride of the transporter tomorrow (Prague) at `hour`, from the Prague depot to Kolín, driven by
- * `driver` with `travellers` aboard, and 4 seats.
+ * `driver` with `travellers` aboard, and 4 seats; in the backend `env` points at, the suite's by default.
  */
-export async function addRide(id: string, hour: number, driver: string, travellers: string[] = []): Promise<TestRide> {
+export async function addRide(
+  id: string,
+  hour: number,
+  driver: string,
+  travellers: string[] = [],
+  env: BackendEnv = process.env,
+): Promise<TestRide> {
   const tomorrow = dayjs().tz(ZONE).startOf('day').add(1, 'day').format('YYYY-MM-DD');
   const from = dayjs.tz(`${tomorrow} ${String(hour).padStart(2, '0')}:00`, ZONE).unix();
   const to = from + 45 * 60;
@@ -85,14 +91,15 @@ export async function addRide(id: string, hour: number, driver: string, travelle
         vehicleTimeSlotMonthTo: month,
       },
     }),
+    env,
   );
   return { id, from, to };
 }
 
 /**
  * Puts itself between the page and the local database: `offline()` drops the socket and refuses new
- * ones (and the long-polling fallback) until `online()`; `holdReads()` lets the socket live but swallows
- * every one-off read the page sends, as a server that never answers would.
+ * ones until `online()`; `holdReads()` lets the socket live but swallows every one-off read the page
+ * sends, as a server that never answers would.
  */
 export async function databaseLink(page: Page) {
   const port = process.env.VELMORA_DB_PORT;
@@ -118,25 +125,14 @@ export async function databaseLink(page: Page) {
       });
     },
   );
-  await page.route(
-    (url) => url.port === port,
-    (route) => (offline ? route.abort('internetdisconnected') : route.continue()),
-  );
   return {
     sentFrames,
     async offline() {
       offline = true;
       await Promise.all([...sockets].map((socket) => socket.close()));
     },
-    /**
-     * The SDK remembers the failed sockets and tries long polling first, which the local database server
-     * does not speak; forgetting that lets it come back over a socket, as it would to the real service.
-     */
-    async online() {
+    online() {
       offline = false;
-      await page.evaluate(() => {
-        for (const storage of [localStorage, sessionStorage]) storage.removeItem('firebase:previous_websocket_failure');
-      });
     },
     holdReads(hold: boolean) {
       holding = hold;

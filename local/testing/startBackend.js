@@ -1,5 +1,6 @@
-// A local backend for tests: free loopback ports, a fresh temporary data directory unless one is given.
-// With VELMORA_TEST_MOMENT set, its processes run under libfaketime from that moment on, the seed built then.
+// A local backend for tests: free loopback ports and a fresh temporary data directory unless they are given
+// (the same ports and directory start a stopped backend again). With VELMORA_TEST_MOMENT set, its processes
+// run under libfaketime from that moment on, the seed built then.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -10,19 +11,24 @@ const { fakeTimeEnv } = require('./testMoment');
 
 const HOST = '127.0.0.1';
 
+async function freePorts() {
+  const [database, auth, functions, hub, logging, eventarc, tasks] = await findFreePorts(HOST, 7);
+  return { database, auth, functions, hub, logging, eventarc, tasks };
+}
+
 /**
- * @param {{ dataDir?: string, seed?: boolean, log?: (line: string) => void }} [options]
+ * @param {{ dataDir?: string, ports?: { database, auth, functions, hub, logging, eventarc, tasks },
+ *           seed?: boolean, log?: (line: string) => void }} [options]
  * @returns {Promise<{ ports, env, dataDir: string, stop(): Promise<void>, processes }>}
  *   `env` holds the VELMORA_* variables that point at this backend.
  */
-async function startBackend({ dataDir, seed = true, log } = {}) {
+async function startBackend({ dataDir, ports: givenPorts, seed = true, log } = {}) {
   // Into this process's environment: whatever it starts from now on (backends, test workers) shares the
   // moment's clock; browsers are launched without it.
   Object.assign(process.env, fakeTimeEnv(process.env));
   const ownDir = !dataDir;
   const dir = dataDir || fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-backend-'));
-  const [database, auth, functions, hub, logging, eventarc, tasks] = await findFreePorts(HOST, 7);
-  const ports = { database, auth, functions, hub, logging, eventarc, tasks };
+  const ports = givenPorts || (await freePorts());
   let backend;
   try {
     backend = await launchBackend({ host: HOST, ports, dataDir: dir, seed, log });

@@ -3,6 +3,7 @@ import { FirebaseApp, FirebaseOptions, getApps, initializeApp } from 'firebase/a
 import { Auth, connectAuthEmulator, signInWithEmailAndPassword, signOut, User as AuthUser } from 'firebase/auth';
 import {
   Database,
+  DatabaseReference,
   DataSnapshot,
   Query,
   QueryConstraint,
@@ -10,6 +11,7 @@ import {
   child as childRef,
   endAt,
   equalTo,
+  forceWebSockets,
   get,
   getDatabase,
   limitToFirst,
@@ -25,6 +27,7 @@ import {
 import type { Functions } from 'firebase/functions';
 
 import { createAuth } from './auth';
+import { LOCAL_RETRY_MS, retryFromFirstUse } from './connectionRetry';
 import { loadFunctionsModule } from './functionsModule';
 
 export type FunctionName =
@@ -104,6 +107,8 @@ class FirebaseBackend implements BackendService {
   constructor(
     private readonly auth: Auth,
     private readonly db: Database,
+    /** Called before every read or write, which is what makes the SDK connect. */
+    private readonly onUse: () => void,
     private readonly functions: () => Promise<Functions>,
   ) {}
 
@@ -121,8 +126,14 @@ class FirebaseBackend implements BackendService {
     return this.auth.currentUser ? toSignedIn(this.auth.currentUser) : null;
   }
 
+  /** The reference for a read or write. */
+  private used(path: string): DatabaseReference {
+    this.onUse();
+    return ref(this.db, normalisePath(path));
+  }
+
   private target(path: string, query?: DbQuery): Query {
-    const base = ref(this.db, normalisePath(path));
+    const base = this.used(path);
     if (!query) return base;
     const constraints: QueryConstraint[] = [orderByChild(query.orderByChild)];
     if (query.startAt !== undefined) constraints.push(startAt(query.startAt));
@@ -138,11 +149,11 @@ class FirebaseBackend implements BackendService {
   }
 
   set(path: string, value: unknown): Promise<void> {
-    return set(ref(this.db, normalisePath(path)), value);
+    return set(this.used(path), value);
   }
 
   async push(path: string, value: unknown): Promise<string> {
-    const created = push(ref(this.db, normalisePath(path)));
+    const created = push(this.used(path));
     await set(created, value);
     return created.key as string;
   }
@@ -195,13 +206,17 @@ export function connectBackend(config: BackendConfig): BackendService {
   if (connected) return connected;
   const app: FirebaseApp = getApps()[0] ?? initializeApp(config.firebase);
   const auth = createAuth(app);
+  // Once a socket has failed, the SDK tries long polling first, which the local database server does not
+  // speak: it would never get back to a socket. Set before the database is made.
+  if (config.local) forceWebSockets();
   const db = getDatabase(app, config.firebase.databaseURL);
   if (config.local) {
     const { host, databasePort, authPort } = config.local;
     connectAuthEmulator(auth, `http://${host}:${authPort}`, { disableWarnings: true });
     connectDatabaseEmulator(db, host, databasePort);
   }
-  connected = new FirebaseBackend(auth, db, connectFunctions(app, config));
+  const onUse = config.local ? retryFromFirstUse(db, LOCAL_RETRY_MS) : () => {};
+  connected = new FirebaseBackend(auth, db, onUse, connectFunctions(app, config));
   return connected;
 }
 
