@@ -62,7 +62,8 @@ interface WorkerFixtures {
   appServer: StaticServer;
 }
 
-const appDir = (): string => {
+/** The one export of the global setup. */
+export const appDir = (): string => {
   const dir = process.env.VELMORA_E2E_APP_DIR;
   if (!dir) throw new Error('VELMORA_E2E_APP_DIR is not set: run the journeys through playwright.config.ts');
   return dir;

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { LocalBackend } from '../src/backend';
-import { demoUser, expect, test } from './fixtures';
-import { startBackend, withDatabase, type BackendEnv, type RunningBackend } from './localBackend';
+import { appDir, demoUser, expect, test } from './fixtures';
+import { backendAddress, startBackend, withDatabase, type BackendEnv, type RunningBackend } from './localBackend';
 import { addRide, cardButton, joinAsPassenger, seatsTaken, signedIn, type TestRide } from './sharedRides';
+import { serveFolder, type StaticServer } from './staticServer';
 
 const jana = demoUser('demo-jana');
 
@@ -67,20 +67,16 @@ test('the backend down for minutes and started again on its data: the banner goe
   test.setTimeout(240_000);
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-restart-'));
   let backend: RunningBackend | undefined;
+  let server: StaticServer | undefined;
   try {
     backend = await startBackend({ dataDir });
     const { env, ports } = backend;
-    const address: LocalBackend = {
-      host: env.VELMORA_HOST,
-      databasePort: ports.database,
-      authPort: ports.auth,
-      functionsPort: ports.functions,
-    };
-    await page.addInitScript((named) => Object.assign(globalThis, { __VELMORA_BACKEND__: named }), address);
+    // The app served for this backend alone, which the test stops and starts again.
+    server = await serveFolder(appDir(), 0, backendAddress(env));
     await page.clock.install();
     const ride = await addRide('e2e-restart', 20, 'demo-petr', [], env);
     const bannerTexts = await recordBanner(page);
-    await signedIn(page, jana);
+    await signedIn(page, jana, server.url);
     await seatTakenUnseen(page, ride, env);
 
     await backend.stop();
@@ -95,6 +91,7 @@ test('the backend down for minutes and started again on its data: the banner goe
     await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
     await expect(page.getByTestId('own-rides-list').getByTestId(`trip-card-${ride.id}`)).toBeVisible();
   } finally {
+    await server?.close();
     // Stopping twice is harmless, should the second start have failed.
     await backend?.stop();
     rmSync(dataDir, { recursive: true, force: true });

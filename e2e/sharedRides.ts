@@ -20,8 +20,9 @@ export const cardButton = (page: Page, tripId: string) => card(page, tripId).get
 /** The end of a card's accessible name when `taken` seats are taken. */
 export const seatsTaken = (taken: number) => new RegExp(`obsazeno ${taken}, celkem \\d+\\.$`);
 
-export async function signedIn(page: Page, user: DemoUser): Promise<void> {
-  await page.goto('/');
+/** Signs in from the app's start page: the worker's server unless another one's address is given. */
+export async function signedIn(page: Page, user: DemoUser, startUrl = '/'): Promise<void> {
+  await page.goto(startUrl);
   await signIn(page, user);
   await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
 }
