@@ -1,13 +1,16 @@
 // The all-rides list in Chromium with 10,000 rides in the filter's window (keys in push-id order,
 // departures in no relation to them), beside a floor app that signs in, reads the same data and lists
 // it in a plain list with the same settings (bench/floors/PlainListApp.tsx), built and served the same way,
-// and beside that list with as many rows made in the page and nothing read, the list's own cost:
-// - sign-in to the first card, at 1× and 4× CPU, with the long tasks and frames over 100 ms on the way;
-// - a 40-step wheel scroll, at 1× and 4× CPU: long-task total and frames over 100 ms;
+// and beside that list with as many rows made in the page and nothing read, the list's own cost. Every
+// line is a ratio to a floor measured in the same round, min/median/max over the rounds, so a loaded
+// machine moves the floor and the app together:
+// - sign-in to the first card, at 1× and 4× CPU, against the plain list's full read;
+// - from the first card until the rest of the window is in, at 4× CPU: the longest long task;
+// - a 40-step wheel scroll, at 4× and 16× CPU: long tasks against the made rows' list;
 // - the stack reset at scrollOffset 500 (after a join on the details of card 500) until card 498 is on
 //   top, against the same reset in the floor app.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -32,15 +35,25 @@ const OFFSET = 500;
 const SCROLL_STEPS = 40;
 const SCROLL_STEP_PX = 550;
 const SLOW_FRAME_MS = 100;
+const ROUNDS = 3;
+const START_RATES = [1, 4];
+const SCROLL_RATES = [4, 16];
 const START_GOAL_MS = 1000;
-// A quarter of the 3.4 s of long tasks the card list cost over this scroll before it was made light.
-const LONG_TASK_GOAL_MS = 850;
-const SLOW_FRAME_GOAL = 2;
+const START_RATIO_GOAL = 0.6;
+const SCROLL_RATIO_GOAL = 1.5;
+// A long task is one of at least 50 ms: a floor without any is taken as just under one.
+const LONG_TASK_MS = 50;
+// How long the start keeps watching after the first card, at 4× CPU, for the rest of the window.
+const REST_RATE = 4;
+const REST_WATCH_MS = 6000;
+const REST_LONGEST_GOAL_MS = 100;
 const RESET_GOAL_MS = 1000;
 const RESETS = 3;
 const JANA = { email: 'jana.novakova@velmora.example', password: 'jana-demo-1' };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[], digits: number, unit = '') =>
+  `${Math.min(...values).toFixed(digits)}/${median(values).toFixed(digits)}/${Math.max(...values).toFixed(digits)}${unit}`;
 
 interface Rides {
   trips: Record<string, unknown>;
@@ -125,7 +138,7 @@ const START_WATCH = `(() => {
   const watch = { from: performance.now(), longTasks: [], frames: [] };
   window.__benchWatch = watch;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) watch.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) watch.longTasks.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask' });
   let last = performance.now();
   const frame = (now) => {
@@ -136,20 +149,24 @@ const START_WATCH = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-const READ_WATCH = `(() => {
+const READ_WATCH = `((after) => {
   const watch = window.__benchWatch;
   watch.done = true;
+  const later = watch.longTasks.filter((task) => task.start + task.ms > after);
   return {
-    longTaskMs: watch.longTasks.reduce((sum, ms) => sum + ms, 0),
+    longTaskMs: watch.longTasks.reduce((sum, task) => sum + task.ms, 0),
     slowFrames: watch.frames.filter((ms) => ms > ${SLOW_FRAME_MS}).length,
+    longestAfterMs: Math.max(0, ...later.map((task) => task.ms)),
   };
-})()`;
+})`;
 
 const inPage = (source: string, argument: unknown) => `(${source})(${JSON.stringify(argument)})`;
 
 interface Watched {
   longTaskMs: number;
   slowFrames: number;
+  /** The longest long task still running after the moment given to READ_WATCH. */
+  longestAfterMs: number;
 }
 
 interface Target {
@@ -177,8 +194,11 @@ async function inThrottledPage<T>(browser: Browser, target: Target, rate: number
   }
 }
 
-/** Milliseconds from the sign-in press until the first card is on screen, and what the page did meanwhile. */
-async function signInToFirstCard(page: Page, target: Target): Promise<Watched & { ms: number }> {
+/**
+ * Milliseconds from the sign-in press until the first card is on screen, and what the page did meanwhile;
+ * with `watchRestMs`, the longest long task within that time after the first card.
+ */
+async function signInToFirstCard(page: Page, target: Target, watchRestMs = 0): Promise<Watched & { ms: number }> {
   await page.goto('/');
   await page.getByLabel('Email', { exact: true }).fill(JANA.email);
   await page.getByLabel('Heslo', { exact: true }).fill(JANA.password);
@@ -190,8 +210,9 @@ async function signInToFirstCard(page: Page, target: Target): Promise<Watched & 
   const shown = page.evaluate<number>(inPage(WAIT_UNTIL_SHOWN, cardSelector(target.firstCard)));
   const pressed = await page.evaluate<number>('performance.now()');
   await page.getByText('PŘIHLÁSIT SE', { exact: true }).click();
-  const ms = (await shown) - pressed;
-  return { ms, ...(await page.evaluate<Watched>(READ_WATCH)) };
+  const shownAt = await shown;
+  if (watchRestMs > 0) await page.waitForTimeout(watchRestMs);
+  return { ms: shownAt - pressed, ...(await page.evaluate<Watched>(inPage(READ_WATCH, shownAt))) };
 }
 
 async function scrollList(page: Page): Promise<Watched> {
@@ -205,7 +226,7 @@ async function scrollList(page: Page): Promise<Watched> {
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(1000);
-  return page.evaluate<Watched>(READ_WATCH);
+  return page.evaluate<Watched>(inPage(READ_WATCH, 0));
 }
 
 async function openDetailsAt(page: Page, rides: Rides, index: number) {
@@ -260,35 +281,62 @@ async function main(): Promise<boolean> {
       await inThrottledPage(browser, target, 1, (page) => signInToFirstCard(page, target));
     }
 
+    console.log(`load before the rounds: ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores`);
     let ok = true;
-    for (const rate of [1, 4]) {
-      const measured: Record<string, { start: Watched & { ms: number }; scroll: Watched }> = {};
-      for (const target of [made, floor, app]) {
-        measured[target.name] = await inThrottledPage(browser, target, rate, async (page) => {
-          const start = await signInToFirstCard(page, target);
-          return { start, scroll: await scrollList(page) };
-        });
+    const line = (text: string, met: boolean) => {
+      console.log(text + verdict(met));
+      ok = ok && met;
+    };
+    type Start = Watched & { ms: number };
+    const starts: Record<number, { app: Start; floor: Start }[]> = {};
+    const scrolls: Record<number, { app: Watched; made: Watched }[]> = {};
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const rate of START_RATES) {
+        const watchRest = rate === REST_RATE ? REST_WATCH_MS : 0;
+        const floorStart = await inThrottledPage(browser, floor, rate, (page) => signInToFirstCard(page, floor));
+        const appStart = await inThrottledPage(browser, app, rate, (page) => signInToFirstCard(page, app, watchRest));
+        (starts[rate] ??= []).push({ app: appStart, floor: floorStart });
       }
-      const { start, scroll } = measured[app.name];
-      const base = measured[floor.name];
-      const bare = measured[made.name];
-      const startOk = start.ms <= START_GOAL_MS;
-      console.log(
-        `sign-in to first card at ${rate}× CPU, ${TRIPS} rides: ${ms(start.ms)}, ${(start.ms / base.start.ms).toFixed(2)}× the ` +
-          `plain list's ${ms(base.start.ms)}; long tasks ${ms(start.longTaskMs)} (plain ${ms(base.start.longTaskMs)}), ` +
-          `frames over ${SLOW_FRAME_MS} ms ${start.slowFrames} (plain ${base.start.slowFrames}); the plain list of made rows, ` +
-          `nothing read: ${ms(bare.start.ms)} (goal ≤ ${ms(START_GOAL_MS)})` +
-          verdict(startOk),
+      for (const rate of SCROLL_RATES) {
+        const scrolled = async (target: Target) =>
+          inThrottledPage(browser, target, rate, async (page) => {
+            await signInToFirstCard(page, target, REST_WATCH_MS);
+            return scrollList(page);
+          });
+        const madeScroll = await scrolled(made);
+        (scrolls[rate] ??= []).push({ made: madeScroll, app: await scrolled(app) });
+      }
+    }
+
+    for (const rate of START_RATES) {
+      const rounds = starts[rate];
+      const ratios = rounds.map((r) => r.app.ms / r.floor.ms);
+      const appMs = rounds.map((r) => r.app.ms);
+      line(
+        `sign-in to first card at ${rate}× CPU, ${TRIPS} rides, ${ROUNDS} rounds (min/median/max): ` +
+          `${spread(ratios, 2, '×')} the plain list's full read (app ${spread(appMs, 0, ' ms')}, plain ` +
+          `${spread(rounds.map((r) => r.floor.ms), 0, ' ms')}; app long tasks ${spread(rounds.map((r) => r.app.longTaskMs), 0, ' ms')}) ` +
+          `(goal median ≤ ${START_RATIO_GOAL}×${rate === REST_RATE ? ` and ≤ ${ms(START_GOAL_MS)}` : ''})`,
+        median(ratios) <= START_RATIO_GOAL && (rate !== REST_RATE || median(appMs) <= START_GOAL_MS),
       );
-      const scrollOk = scroll.longTaskMs <= LONG_TASK_GOAL_MS && scroll.slowFrames <= SLOW_FRAME_GOAL;
-      console.log(
-        `${SCROLL_STEPS}-step wheel scroll at ${rate}× CPU: long tasks ${ms(scroll.longTaskMs)} (plain list ` +
-          `${ms(base.scroll.longTaskMs)}), frames over ${SLOW_FRAME_MS} ms ${scroll.slowFrames} (plain list ` +
-          `${base.scroll.slowFrames}); the plain list of made rows: long tasks ${ms(bare.scroll.longTaskMs)}, frames over ` +
-          `${SLOW_FRAME_MS} ms ${bare.scroll.slowFrames} (goal long tasks ≤ ${ms(LONG_TASK_GOAL_MS)}, ≤ ${SLOW_FRAME_GOAL} such frames)` +
-          verdict(scrollOk),
+    }
+    const rest = starts[REST_RATE].map((r) => r.app.longestAfterMs);
+    line(
+      `first card until the rest of the window is in (${REST_WATCH_MS / 1000} s watched) at ${REST_RATE}× CPU: longest ` +
+        `long task ${spread(rest, 0, ' ms')} (goal every round ≤ ${ms(REST_LONGEST_GOAL_MS)})`,
+      Math.max(...rest) <= REST_LONGEST_GOAL_MS,
+    );
+    for (const rate of SCROLL_RATES) {
+      const rounds = scrolls[rate];
+      const ratios = rounds.map((r) => r.app.longTaskMs / Math.max(r.made.longTaskMs, LONG_TASK_MS));
+      line(
+        `${SCROLL_STEPS}-step wheel scroll at ${rate}× CPU, ${ROUNDS} rounds (min/median/max): long tasks ` +
+          `${spread(ratios, 2, '×')} the made rows' list (app ${spread(rounds.map((r) => r.app.longTaskMs), 0, ' ms')}, ` +
+          `made rows ${spread(rounds.map((r) => r.made.longTaskMs), 0, ' ms')}; frames over ${SLOW_FRAME_MS} ms: app ` +
+          `${spread(rounds.map((r) => r.app.slowFrames), 0)}, made rows ${spread(rounds.map((r) => r.made.slowFrames), 0)}) ` +
+          `(goal median ≤ ${SCROLL_RATIO_GOAL}×)`,
+        median(ratios) <= SCROLL_RATIO_GOAL,
       );
-      ok = ok && startOk && scrollOk;
     }
 
     // The reset at scrollOffset 500: the app after a join, the floor after its details button.
