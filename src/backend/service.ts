@@ -26,13 +26,9 @@ import type { Functions } from 'firebase/functions';
 
 import { createAuth } from './auth';
 import { loadFunctionsModule } from './functionsModule';
+import type { FunctionName } from '../../functions/src/core/contract';
 
-export type FunctionName =
-  | 'saveReservation'
-  | 'cancelReservation'
-  | 'changeDriver'
-  | 'findNextTrip'
-  | 'saveFeedback';
+export type { FunctionName } from '../../functions/src/core/contract';
 
 export interface LocalBackend {
   host: string;
