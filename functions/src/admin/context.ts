@@ -1,5 +1,6 @@
 // What an operator's operation runs with: the call's context and the sign-in accounts it may create.
 import type { Auth } from 'firebase-admin/auth';
+import { HttpsError } from 'firebase-functions/v2/https';
 
 import type { CallContext } from '../core/context';
 import { denied } from '../core/errors';
@@ -20,3 +21,6 @@ export function auditEntry(ctx: CallContext, auditType: string, auditMeta: Recor
     [`auditLog/${ctx.newId()}`]: { auditType, timestamp: new Date(ctx.now * 1000).toISOString(), user: ctx.uid, auditMeta },
   };
 }
+
+/** A refusal an operation answers with (as opposed to a fault), for callers outside the functions. */
+export const isRefusal = (error: unknown): error is HttpsError => error instanceof HttpsError;
