@@ -20,7 +20,7 @@ export function ConsoleFrame({ search, form, children, empty, emptyText }: Conso
       <FormScrollView contentContainerStyle={styles.content}>
         {form}
         {search && (
-          <FloatingLabelInput label="Hledat" value={search.value} onChangeText={search.onChange} style={styles.search} />
+          <FloatingLabelInput label="Hledat" value={search.value} onChangeText={search.onChange} />
         )}
         {empty ? <Text style={styles.empty}>{emptyText}</Text> : children}
       </FormScrollView>
@@ -50,7 +50,7 @@ export function RecordCard({ title, lines, actions, testID }: RecordCardProps) {
         ))}
         <View style={styles.actions}>
           {actions.map((action) => (
-            <ActionButton key={action.label} mode="text" label={action.label} onPress={action.onPress} disabled={action.disabled} buttonStyle={styles.action} />
+            <ActionButton key={action.label} label={action.label} onPress={action.onPress} disabled={action.disabled} buttonStyle={styles.action} />
           ))}
         </View>
       </Card.Content>
@@ -81,7 +81,6 @@ export const matches = (query: string, ...fields: (string | number | undefined |
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f4f2fa' },
   content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 15, paddingBottom: 40, gap: 10 },
-  search: { backgroundColor: '#ffffff' },
   card: { backgroundColor: '#ffffff', borderRadius: 10 },
   title: { fontFamily: fonts.bold, fontSize: 16, color: '#000000', marginBottom: 4 },
   line: { fontFamily: fonts.regular, fontSize: 14, color: '#333333' },

@@ -4,8 +4,8 @@ import { useLayoutEffect, useState } from 'react';
 
 import { navigationBarHeader } from '../../app';
 import type { Point, Vehicle } from '../../backend';
-import { ActionButton, ConfirmDialog, FloatingLabelInput, ItemPicker, TouchableButton } from '../../controls';
-import { isValidEntry } from '../../domain';
+import { ActionButton, ConfirmDialog, FloatingLabelInput, FormField } from '../../controls';
+import { fieldTypes, isValidEntry } from '../../domain';
 import type { ScreenProps } from '../../navigation';
 import { loadVehiclesAndUsers, useAppDispatch } from '../../state';
 import { ConsoleFrame, FormCard, matches, RecordCard } from './ConsoleFrame';
@@ -26,7 +26,6 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
   const { run, busy } = useConsoleCall();
   const [query, setQuery] = useState('');
   const [form, setForm] = useState(EMPTY_FORM);
-  const [picking, setPicking] = useState(false);
   const [retiring, setRetiring] = useState<Vehicle | null>(null);
   if (!isAdmin) return null;
 
@@ -64,17 +63,12 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
           <FloatingLabelInput label="Typ" value={form.type} onChangeText={(type) => setForm({ ...form, type })} />
           <FloatingLabelInput label="SPZ" value={form.registrationNumber} autoCapitalize="characters" onChangeText={(registrationNumber) => setForm({ ...form, registrationNumber })} />
           <FloatingLabelInput label="Počet míst" value={form.seats} keyboardType="number-pad" onChangeText={(seatsText) => setForm({ ...form, seats: seatsText })} />
-          <TouchableButton onPress={() => setPicking(true)}>
-            <FloatingLabelInput label="Domovské místo" value={form.home?.name ?? ''} editable={false} pointerEvents="none" />
-          </TouchableButton>
-          <ItemPicker
-            visible={picking}
+          <FormField
+            label="Domovské místo"
+            fieldType={fieldTypes.ITEM}
+            value={form.home?.id ?? null}
             options={places}
-            onDismiss={() => setPicking(false)}
-            onItemPicked={(id) => () => {
-              setForm({ ...form, home: places.find((place) => place.id === id) ?? null });
-              setPicking(false);
-            }}
+            onChange={(id) => setForm({ ...form, home: places.find((place) => place.id === id) ?? null })}
           />
           <ActionButton label="PŘIDAT VOZIDLO" onPress={addVehicle} loading={busy} disabled={busy || !form.type.trim() || !form.registrationNumber.trim() || !seatsValid || !form.home} />
         </FormCard>
