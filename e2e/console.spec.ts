@@ -105,6 +105,8 @@ test.describe('the console', () => {
     expect(Object.values(windows).filter((slot) => slot.vehicle === added?.id)).toEqual([expect.objectContaining({ departure: place.id })]);
     await captureBothWidths(page, 'console-vehicles');
 
+    // The vehicle's notice goes first: the picture of the people is not taken while it fades.
+    await expect(page.getByText('Vozidlo je přidáno.')).toBeHidden();
     await page.goBack();
     await openArea(page, 'Lidé', 'LIDÉ');
     await page.getByLabel('Hledat', { exact: true }).fill('novakova');
@@ -147,6 +149,12 @@ test.describe('the console', () => {
     const janasComingRides = async () =>
       Object.values((await record<Record<string, { from: number }>>('userTrips/demo-jana')) ?? {}).filter((ride) => ride.from > Date.now() / 1000).length;
     expect(await janasComingRides()).toBeGreaterThan(0);
+    type Ride = { driver: string; from: number; fellowTravellers: Record<string, true> };
+    const trips = await record<Record<string, Ride>>('trips');
+    const shared = Object.entries(trips)
+      .filter(([, trip]) => trip.from > Date.now() / 1000 && trip.fellowTravellers['demo-jana'] && Object.keys(trip.fellowTravellers).length > 1)
+      .map(([id]) => id);
+    expect(shared.length).toBeGreaterThan(0);
     await page.goto('/sprava/lide');
     await page.getByLabel('Hledat', { exact: true }).fill('Jana');
     await page.getByTestId('person-demo-jana').getByRole('button', { name: 'Deaktivovat' }).click();
@@ -156,12 +164,19 @@ test.describe('the console', () => {
     await expect(page.getByText('Osoba je deaktivována.')).toBeVisible();
     expect(await record('users/demo-jana/active')).toBe(false);
     await expect.poll(janasComingRides).toBe(0);
+    // Her fellow travellers keep their rides, one of them now driving.
+    for (const id of shared) {
+      const trip = await record<Ride>(`trips/${id}`);
+      expect(trip.fellowTravellers['demo-jana']).toBeUndefined();
+      expect(trip.fellowTravellers[trip.driver]).toBe(true);
+    }
 
     await commuter.getByRole('button', { name: 'Menu' }).click();
     await commuter.getByRole('menuitem', { name: 'Zpětná vazba' }).click();
     await commuter.getByLabel('Zpětná vazba', { exact: true }).fill('Ještě jedna zpráva');
     await commuter.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true }).click();
-    await expect(commuter.getByText(/Server zpětnou vazbu odmítl/)).toBeVisible();
+    await expect(commuter.getByText(/^Váš účet je deaktivován, obraťte se prosím na správce\./)).toBeVisible();
+    await expect(commuter.getByLabel('Zpětná vazba', { exact: true })).toHaveValue('Ještě jedna zpráva');
     await commuter.context().close();
   });
 });
