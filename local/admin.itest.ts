@@ -182,6 +182,21 @@ describe('the command line', () => {
     expect(unknown.stderr).toContain('Unknown command "add-pint"');
     expect(await list(target, 'points', {})).toEqual(expect.arrayContaining([expect.stringContaining('point-kolin\tKolín')]));
   });
+
+  it('runs any operation by its function name, and refuses what the function would', async () => {
+    const place = await addPoint(target, { name: `Beroun ${uniqueId('b')}`, eta: '30' });
+    const changed = await cli('call', 'adminUpdatePlace', JSON.stringify({ place, minimumETA: 45 }));
+    expect(changed).toMatchObject({ code: 0, stdout: expect.stringContaining(place) });
+    expect((await target.db.ref(`points/${place}/minimumETA`).get()).val()).toBe(45);
+    const cases: [string[], string][] = [
+      [['call', 'adminUpdatePlace', JSON.stringify({ place, minimumETA: -1 })], 'Refused, nothing written: Invalid minimumETA'],
+      [['call', 'adminRetirePlace', JSON.stringify({ place: uniqueId('none') })], 'Refused, nothing written: No such place'],
+      [['call', 'adminSetActive', '{uid'], 'Refused, nothing written: the payload must be JSON'],
+      [['call', 'dropDatabase'], 'Refused, nothing written: call which operation?'],
+    ];
+    for (const [args, message] of cases) expect(await cli(...args)).toMatchObject({ code: 1, stderr: expect.stringContaining(message) });
+    expect((await target.db.ref(`points/${place}/minimumETA`).get()).val()).toBe(45);
+  });
 });
 
 describe('the command line and the console', () => {
