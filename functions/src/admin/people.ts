@@ -5,6 +5,7 @@ import { withLeases, type LeaseKey } from '../core/lease';
 import type { z } from 'zod';
 
 import { auditEntry, type AdminContext } from './context';
+import { keepsAnAdmin } from './lastAdmin';
 import type { createPersonPayload, setActivePayload, setRolePayload, updatePersonPayload } from './payloads';
 
 interface Profile {
@@ -26,9 +27,10 @@ async function readProfile(ctx: AdminContext, uid: string): Promise<Profile> {
   return profile;
 }
 
-async function otherActiveAdmins(ctx: AdminContext, uid: string): Promise<number> {
+/** Refuses a change to `uid` that would leave the fleet without an active administrator. */
+async function requireAnAdminLeft(ctx: AdminContext, uid: string, change: { role?: string; active?: boolean }, refusal: string) {
   const users = ((await ctx.db.ref('users').once('value')).val() ?? {}) as Record<string, Profile>;
-  return Object.entries(users).filter(([id, user]) => id !== uid && user.active === true && user.role === 'ADMIN').length;
+  if (!keepsAnAdmin(users, uid, change)) throw precondition(refusal);
 }
 
 export async function createPerson(ctx: AdminContext, payload: z.infer<typeof createPersonPayload>) {
@@ -65,10 +67,8 @@ export async function updatePerson(ctx: AdminContext, payload: z.infer<typeof up
 
 export async function setRole(ctx: AdminContext, payload: z.infer<typeof setRolePayload>) {
   return withLeases(ctx.db, [ADMINS_LEASE], async (leased) => {
-    const profile = await readProfile(ctx, payload.uid);
-    if (!payload.admin && profile.role === 'ADMIN' && profile.active && (await otherActiveAdmins(ctx, payload.uid)) === 0) {
-      throw precondition('The last administrator stays one');
-    }
+    await readProfile(ctx, payload.uid);
+    await requireAnAdminLeft(ctx, payload.uid, { role: payload.admin ? 'ADMIN' : 'USER' }, 'The last administrator stays one');
     await leased.commit({
       [`users/${payload.uid}/role`]: payload.admin ? 'ADMIN' : 'USER',
       ...auditEntry(ctx, payload.admin ? 'ADMIN_GRANTED' : 'ADMIN_REVOKED', { person: payload.uid }),
@@ -91,10 +91,8 @@ async function futureRides(ctx: AdminContext, uid: string): Promise<string[]> {
  */
 export async function setActive(ctx: AdminContext, payload: z.infer<typeof setActivePayload>) {
   await withLeases(ctx.db, [ADMINS_LEASE], async (leased) => {
-    const profile = await readProfile(ctx, payload.uid);
-    if (!payload.active && profile.role === 'ADMIN' && profile.active && (await otherActiveAdmins(ctx, payload.uid)) === 0) {
-      throw precondition('The last administrator stays active');
-    }
+    await readProfile(ctx, payload.uid);
+    await requireAnAdminLeft(ctx, payload.uid, { active: payload.active }, 'The last administrator stays active');
     await leased.commit({
       [`users/${payload.uid}/active`]: payload.active,
       ...auditEntry(ctx, payload.active ? 'PERSON_REACTIVATED' : 'PERSON_DEACTIVATED', { person: payload.uid }),
