@@ -4,6 +4,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { demoUser, expect, formField, signIn, test } from './fixtures';
+import { at, pickDateTime, rideDay } from './addRideSteps';
 import { withDatabase } from './localBackend';
 import { snapshot } from './pageChecks';
 
@@ -115,7 +116,7 @@ test.describe('the console', () => {
     await captureBothWidths(page, 'console-people');
   });
 
-  test('retiring a vehicle that a ride still uses is refused, naming the ride', async ({ page }) => {
+  test('retiring a vehicle that a ride still uses, or making it unavailable then, is refused naming the ride; a new type is saved', async ({ page }) => {
     await signedIn(page);
     await page.goto('/sprava/vozidla');
     await expect(page.getByText('VOZIDLA', { exact: true })).toBeVisible();
@@ -126,6 +127,23 @@ test.describe('the console', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'VYŘADIT' }).click();
     await expect(page.getByText(/Vozidlo se nepodařilo vyřadit\. Ještě s ním jezdí tyto jízdy: \d\d\.\d\d\.\d{4} \d\d:\d\d/)).toBeVisible();
     expect(await record('vehicles/vehicle-octavia/validUntil')).toBeNull();
+    await expect(page.getByText(/Ještě s ním jezdí/)).toBeHidden();
+
+    // An unavailability over a day of its rides is refused the same way; a new type alone is saved.
+    const card = page.getByTestId('vehicle-vehicle-octavia');
+    await card.getByRole('button', { name: 'Upravit' }).click();
+    const day = rideDay();
+    await pickDateTime(page, 'Nedostupné od', at(day, '00:00'));
+    await pickDateTime(page, 'Nedostupné do', at(day, '23:00'));
+    await captureBothWidths(page, 'console-vehicle-edit');
+    await page.getByRole('button', { name: 'ULOŽIT' }).click();
+    await expect(page.getByText(/Změny vozidla se nepodařilo uložit\. Ještě s ním jezdí tyto jízdy: /)).toBeVisible();
+    expect(await record('vehicles/vehicle-octavia/unaviableFrom')).toBeNull();
+    await page.getByTestId('vehicle-edit-vehicle-octavia').getByLabel('Typ', { exact: true }).fill('Škoda Octavia Scout');
+    for (const end of ['od', 'do']) await page.getByRole('button', { name: `Vymazat Nedostupné ${end}` }).click();
+    await page.getByRole('button', { name: 'ULOŽIT' }).click();
+    await expect(page.getByText('Změny vozidla jsou uloženy.')).toBeVisible();
+    expect(await record('vehicles/vehicle-octavia/type')).toBe('Škoda Octavia Scout');
   });
 
   test('the administrator reads and marks what a commuter sent, then deactivates that commuter', async ({ page, browser, baseURL }) => {

@@ -59,9 +59,9 @@ export function RecordCard({ title, lines, actions, testID }: RecordCardProps) {
 }
 
 /** A card holding an add form. */
-export function FormCard({ title, children }: { title: string; children: ReactNode }) {
+export function FormCard({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} testID={testID}>
       <Card.Content>
         <Text style={styles.title} accessibilityRole="header">
           {title}

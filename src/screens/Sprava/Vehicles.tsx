@@ -17,6 +17,34 @@ const header = navigationBarHeader('Vozidla');
 
 const EMPTY_FORM = { type: '', registrationNumber: '', seats: '', home: null as Point | null };
 
+interface VehicleEdit {
+  vehicle: string;
+  type: string;
+  registrationNumber: string;
+  unavailableFrom: number | null;
+  unavailableTo: number | null;
+}
+
+const editOf = (vehicle: Vehicle): VehicleEdit => ({
+  vehicle: vehicle.id,
+  type: vehicle.type,
+  registrationNumber: vehicle.registrationNumber,
+  unavailableFrom: vehicle.unaviableFrom ? Number(vehicle.unaviableFrom) : null,
+  unavailableTo: vehicle.unaviableTo ? Number(vehicle.unaviableTo) : null,
+});
+
+/** Both ends or neither: one end alone is no period. */
+const periodOf = (edit: VehicleEdit) =>
+  edit.unavailableFrom !== null && edit.unavailableTo !== null ? { from: edit.unavailableFrom, to: edit.unavailableTo } : null;
+
+function editValid(edit: VehicleEdit): boolean {
+  const period = periodOf(edit);
+  const bothOrNeither = (edit.unavailableFrom === null) === (edit.unavailableTo === null);
+  return edit.type.trim() !== '' && edit.registrationNumber.trim() !== '' && bothOrNeither && (!period || period.from < period.to);
+}
+
+const when = (seconds: number) => dayjs.unix(seconds).format('DD.MM.YYYY HH:mm');
+
 export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
   useLayoutEffect(() => navigation.setOptions({ header }), [navigation]);
   const isAdmin = useAdminOnly(navigation);
@@ -27,6 +55,7 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
   const [query, setQuery] = useState('');
   const [form, setForm] = useState(EMPTY_FORM);
   const [retiring, setRetiring] = useState<Vehicle | null>(null);
+  const [editing, setEditing] = useState<VehicleEdit | null>(null);
   if (!isAdmin) return null;
 
   const places = (points ?? []).filter((point) => isValidEntry(point.validUntil)).sort((a, b) => a.name.localeCompare(b.name, 'cs'));
@@ -44,6 +73,19 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
     const { outcome } = await run('addVehicle', 'adminAddVehicle', { type: form.type.trim(), registrationNumber: form.registrationNumber.trim(), seatsCount: seats, home: form.home.id });
     if (outcome.status === 'done') {
       setForm(EMPTY_FORM);
+      refresh();
+    }
+  };
+  const saveEdit = async () => {
+    if (!editing) return;
+    const { outcome } = await run('changeVehicle', 'adminUpdateVehicle', {
+      vehicle: editing.vehicle,
+      type: editing.type.trim(),
+      registrationNumber: editing.registrationNumber.trim(),
+      unavailable: periodOf(editing),
+    });
+    if (outcome.status === 'done') {
+      setEditing(null);
       refresh();
     }
   };
@@ -76,13 +118,50 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
     >
       {shown.map((vehicle) => {
         const retired = vehicle.validUntil != null && !isValidEntry(vehicle.validUntil);
+        if (editing?.vehicle === vehicle.id) {
+          return (
+            <FormCard key={vehicle.id} title={`Upravit: ${vehicle.registrationNumber}`} testID={`vehicle-edit-${vehicle.id}`}>
+              <FloatingLabelInput label="Typ" value={editing.type} onChangeText={(type) => setEditing({ ...editing, type })} />
+              <FloatingLabelInput label="SPZ" value={editing.registrationNumber} autoCapitalize="characters" onChangeText={(registrationNumber) => setEditing({ ...editing, registrationNumber })} />
+              <FormField
+                label="Nedostupné od"
+                fieldType={fieldTypes.DATE_TIME}
+                value={editing.unavailableFrom}
+                clearable
+                onChange={(value) => setEditing({ ...editing, unavailableFrom: Number(value) })}
+                onClear={() => setEditing({ ...editing, unavailableFrom: null })}
+              />
+              <FormField
+                label="Nedostupné do"
+                fieldType={fieldTypes.DATE_TIME}
+                value={editing.unavailableTo}
+                clearable
+                onChange={(value) => setEditing({ ...editing, unavailableTo: Number(value) })}
+                onClear={() => setEditing({ ...editing, unavailableTo: null })}
+              />
+              <ActionButton label="ULOŽIT" onPress={saveEdit} loading={busy} disabled={busy || !editValid(editing)} />
+              <ActionButton mode="text" label="Zpět" onPress={() => setEditing(null)} />
+            </FormCard>
+          );
+        }
         return (
           <RecordCard
             key={vehicle.id}
             testID={`vehicle-${vehicle.id}`}
             title={`${vehicle.registrationNumber} · ${vehicle.type}`}
-            lines={[`Míst: ${vehicle.seatsCount}`, ...(vehicle.validUntil != null ? [`Vyřazeno od ${dayjs.unix(vehicle.validUntil).format('DD.MM.YYYY HH:mm')}`] : [])]}
-            actions={retired ? [] : [{ label: 'Vyřadit', disabled: busy, onPress: () => setRetiring(vehicle) }]}
+            lines={[
+              `Míst: ${vehicle.seatsCount}`,
+              ...(vehicle.unaviableFrom && vehicle.unaviableTo ? [`Nedostupné ${when(Number(vehicle.unaviableFrom))} – ${when(Number(vehicle.unaviableTo))}`] : []),
+              ...(vehicle.validUntil != null ? [`Vyřazeno od ${when(vehicle.validUntil)}`] : []),
+            ]}
+            actions={
+              retired
+                ? []
+                : [
+                    { label: 'Upravit', onPress: () => setEditing(editOf(vehicle)) },
+                    { label: 'Vyřadit', disabled: busy, onPress: () => setRetiring(vehicle) },
+                  ]
+            }
           />
         );
       })}

@@ -11,6 +11,7 @@ export type ConsoleAction =
   | 'deactivate'
   | 'reactivate'
   | 'addVehicle'
+  | 'changeVehicle'
   | 'retireVehicle'
   | 'addPlace'
   | 'changePlace'
@@ -25,6 +26,7 @@ const SUBJECT: Record<ConsoleAction, string> = {
   deactivate: 'Osobu se nepodařilo deaktivovat.',
   reactivate: 'Osobu se nepodařilo aktivovat.',
   addVehicle: 'Vozidlo se nepodařilo přidat.',
+  changeVehicle: 'Změny vozidla se nepodařilo uložit.',
   retireVehicle: 'Vozidlo se nepodařilo vyřadit.',
   addPlace: 'Místo se nepodařilo přidat.',
   changePlace: 'Dobu cesty se nepodařilo uložit.',
@@ -62,6 +64,7 @@ export const SUCCESS: Record<Exclude<ConsoleAction, 'readList'>, string> = {
   deactivate: 'Osoba je deaktivována.',
   reactivate: 'Osoba je opět aktivní.',
   addVehicle: 'Vozidlo je přidáno.',
+  changeVehicle: 'Změny vozidla jsou uloženy.',
   retireVehicle: 'Vozidlo je vyřazeno.',
   addPlace: 'Místo je přidáno.',
   changePlace: 'Doba cesty je uložena.',
