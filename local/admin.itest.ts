@@ -4,12 +4,17 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
 import { get, ref } from 'firebase/database';
+import { httpsCallable } from 'firebase/functions';
 
 import { CAR_SLOT_INFINITY, InputError, addPoint, addUser, addVehicle, addWindow, indexOwnRides, list, type Target } from './admin/commands';
-import { closeAll, openAdmin, openClient, uniqueId } from './testing/clients';
+import { openTarget } from './admin/target';
+import { closeAll, openClient, uniqueId } from './testing/clients';
 
 const run = promisify(execFile);
 let target: Target;
+let closeTarget: () => Promise<unknown>;
+const host = process.env.VELMORA_HOST || '127.0.0.1';
+const authPort = Number(process.env.VELMORA_AUTH_PORT);
 
 type Records = Record<string, Record<string, unknown>>;
 /** Reads what a refused command might have written. */
@@ -38,7 +43,7 @@ const usersBy = (options: Record<string, string>): Trace[] => [
   recordsOf('users', (user) => user.email === options.email || user.id === options.uid),
   async () => {
     const response = await fetch(
-      `http://${target.host}:${target.authPort}/identitytoolkit.googleapis.com/v1/projects/demo-velmora/accounts:lookup`,
+      `http://${host}:${authPort}/identitytoolkit.googleapis.com/v1/projects/demo-velmora/accounts:lookup`,
       { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer owner' }, body: JSON.stringify({ email: [options.email] }) },
     );
     return ((await response.json()) as { users?: { localId: string }[] }).users?.map((user) => user.localId) ?? [];
@@ -47,11 +52,17 @@ const usersBy = (options: Record<string, string>): Trace[] => [
 let ownVehicle: string;
 
 beforeAll(async () => {
-  target = { db: openAdmin(), host: process.env.VELMORA_HOST || '127.0.0.1', authPort: Number(process.env.VELMORA_AUTH_PORT) };
+  const opened = await openTarget();
+  if (typeof opened === 'string') throw new Error(opened);
+  target = opened.target;
+  closeTarget = opened.close;
   ownVehicle = await addVehicle(target, { type: 'Dacia Jogger', registration: uniqueId('j').slice(-10), seats: '7', home: 'point-kolin' });
 });
 
-afterAll(closeAll);
+afterAll(async () => {
+  await closeTarget();
+  await closeAll();
+});
 
 describe('add-point', () => {
   it('adds a permanent place with its normalised name', async () => {
@@ -70,9 +81,7 @@ describe('add-point', () => {
     ['no name', { eta: '10' }, /--name is required/],
     ['a name of punctuation only', { name: '--', eta: '10' }, /holds no letters or digits/],
     ['a travel time that is not a number', { name: 'Kladno', eta: 'deset' }, /--eta must be a whole number/],
-    ['a place that exists under another spelling', { name: 'KOLÍN', eta: '50' }, /same place as "Kolín"/],
-    ['an id that is taken', { name: 'Kladno', eta: '30', id: 'point-brno' }, /--id "point-brno" is taken/],
-    ['an id with a slash', { name: 'Kladno', eta: '30', id: 'a/b' }, /--id may hold only/],
+    ['a place that exists under another spelling', { name: 'KOLÍN', eta: '50' }, /A place of this name exists/],
   ])('refuses %s', async (_case, options: Record<string, string>, message) => {
     await expectRefusedWithoutWrites(() => addPoint(target, options), message, pointsNamed(options));
   });
@@ -96,25 +105,25 @@ describe('add-vehicle and add-window', () => {
     });
     await expectRefusedWithoutWrites(
       () => addWindow(target, { vehicle: id, at: 'point-brno', from: '2030-03-01 17:00' }),
-      /overlaps the vehicle's window/,
+      /overlaps one of the vehicle's windows/,
       windowsOf(id),
     );
   });
 
   it.each([
-    ['an unknown home place', { type: 'Kia Ceed', registration: 'X1', seats: '5', home: 'nowhere' }, /no place with the id "nowhere"/],
+    ['an unknown home place', { type: 'Kia Ceed', registration: 'X1', seats: '5', home: 'nowhere' }, /No such place/],
     ['no seats', { type: 'Kia Ceed', registration: 'X1', seats: '0', home: 'point-brno' }, /--seats must be a whole number from 1 to 20/],
     ['one end of an unavailability', { type: 'Kia Ceed', registration: 'X1', seats: '5', home: 'point-brno', 'unavailable-from': '2030-01-01 08:00' }, /go together/],
-    ['a registration in use', { type: 'Kia Ceed', registration: '1ab 2345', seats: '5', home: 'point-brno' }, /registration 1AB 2345 exists/],
+    ['a registration in use', { type: 'Kia Ceed', registration: '1ab 2345', seats: '5', home: 'point-brno' }, /A vehicle with this registration exists/],
     ['a malformed time', { type: 'Kia Ceed', registration: 'X1', seats: '5', home: 'point-brno', 'unavailable-from': 'zítra', 'unavailable-to': '2030-01-01 08:00' }, /must be unix seconds or "YYYY-MM-DD HH:mm"/],
   ])('add-vehicle refuses %s', async (_case, options, message) => {
     await expectRefusedWithoutWrites(() => addVehicle(target, options), message, vehiclesOfType('Kia Ceed'));
   });
 
   it.each([
-    ['an unknown vehicle', () => ({ vehicle: 'vehicle-none', at: 'point-brno', from: '2030-01-01 08:00' }), /no vehicle with the id/],
-    ['an unknown place', () => ({ vehicle: ownVehicle, at: 'nowhere', from: '2030-01-01 08:00', to: '2030-01-01 09:00' }), /no place with the id/],
-    ['an end before the start', () => ({ vehicle: ownVehicle, at: 'point-brno', from: '2030-01-01 08:00', to: '2030-01-01 07:00' }), /--from must be before --to/],
+    ['an unknown vehicle', () => ({ vehicle: 'vehicle-none', at: 'point-brno', from: '2030-01-01 08:00' }), /No such vehicle/],
+    ['an unknown place', () => ({ vehicle: ownVehicle, at: 'nowhere', from: '2030-01-01 08:00', to: '2030-01-01 09:00' }), /No such place/],
+    ['an end before the start', () => ({ vehicle: ownVehicle, at: 'point-brno', from: '2030-01-01 08:00', to: '2030-01-01 07:00' }), /Invalid to: from must be before to/],
     ['an overlap with the open-ended window', () => ({ vehicle: ownVehicle, at: 'point-brno', from: '2199-01-01 08:00', to: '2199-01-02 08:00' }), /overlaps/],
   ])('add-window refuses %s', async (_case, options, message) => {
     await expectRefusedWithoutWrites(() => addWindow(target, options()), message, windowsOf(options().vehicle));
@@ -131,11 +140,10 @@ describe('add-user', () => {
   });
 
   it.each([
-    ['a malformed e-mail', { email: 'olga', password: 'tajne-heslo', name: 'O', surname: 'M', tel: '+420777123456' }, /is not an e-mail address/],
-    ['a short password', { email: 'a@b.example', password: '123', name: 'O', surname: 'M', tel: '+420777123456' }, /at least 6 characters/],
+    ['a malformed e-mail', { email: 'olga', password: 'tajne-heslo', name: 'O', surname: 'M', tel: '+420777123456' }, /Invalid email/],
+    ['a short password', { email: 'a@b.example', password: '123', name: 'O', surname: 'M', tel: '+420777123456' }, /Invalid password/],
     ['no surname', { email: 'a@b.example', password: 'tajne-heslo', name: 'O', tel: '+420777123456' }, /--surname is required/],
     ['an e-mail with a profile', { email: 'jana.novakova@velmora.example', password: 'tajne-heslo', name: 'O', surname: 'M', tel: '+420777123456' }, /already has a profile/],
-    ['a uid that is taken', { email: 'a@b.example', password: 'tajne-heslo', name: 'O', surname: 'M', tel: '+420777123456', uid: 'demo-novacek' }, /--uid "demo-novacek" is taken/],
   ])('refuses %s', async (_case, options: Record<string, string>, message) => {
     await expectRefusedWithoutWrites(() => addUser(target, options), message, usersBy(options));
   });
@@ -173,5 +181,54 @@ describe('the command line', () => {
     expect(unknown.code).toBe(2);
     expect(unknown.stderr).toContain('Unknown command "add-pint"');
     expect(await list(target, 'points', {})).toEqual(expect.arrayContaining([expect.stringContaining('point-kolin\tKolín')]));
+  });
+
+  it('runs any operation by its function name, and refuses what the function would', async () => {
+    const place = await addPoint(target, { name: `Beroun ${uniqueId('b')}`, eta: '30' });
+    const changed = await cli('call', 'adminUpdatePlace', JSON.stringify({ place, minimumETA: 45 }));
+    expect(changed).toMatchObject({ code: 0, stdout: expect.stringContaining(place) });
+    expect((await target.db.ref(`points/${place}/minimumETA`).get()).val()).toBe(45);
+    const cases: [string[], string][] = [
+      [['call', 'adminUpdatePlace', JSON.stringify({ place, minimumETA: -1 })], 'Refused, nothing written: Invalid minimumETA'],
+      [['call', 'adminRetirePlace', JSON.stringify({ place: uniqueId('none') })], 'Refused, nothing written: No such place'],
+      [['call', 'adminSetActive', '{uid'], 'Refused, nothing written: the payload must be JSON'],
+      [['call', 'dropDatabase'], 'Refused, nothing written: call which operation?'],
+    ];
+    for (const [args, message] of cases) expect(await cli(...args)).toMatchObject({ code: 1, stderr: expect.stringContaining(message) });
+    expect((await target.db.ref(`points/${place}/minimumETA`).get()).val()).toBe(45);
+  });
+});
+
+describe('the command line and the console', () => {
+  it('make the same change when adding a vehicle', async () => {
+    const operatorApp = openClient();
+    const { uid } = await operatorApp.signUp();
+    await target.db.ref(`users/${uid}`).set({ id: uid, email: 'x@velmora.example', name: 'A', surname: 'B', tel: '+420600000000', active: true, role: 'ADMIN' });
+    const [fromCli, fromConsole] = [uniqueId('c').slice(-10).toUpperCase(), uniqueId('f').slice(-10).toUpperCase()];
+
+    const cli = await run(process.execPath, [require.resolve('tsx/cli'), 'local/admin.ts', 'add-vehicle', '--type', 'Dacia Spring', '--registration', fromCli, '--seats', '4', '--home', 'point-brno'], { env: process.env });
+    const cliId = /vehicle (\S+) added/.exec(cli.stdout)?.[1] as string;
+    const { data } = await httpsCallable<unknown, { vehicle: string }>(operatorApp.functions, 'adminAddVehicle')({
+      type: 'Dacia Spring', registrationNumber: fromConsole, seatsCount: 4, home: 'point-brno',
+    });
+
+    /** What the addition wrote, with its own ids, registration and moment taken out. */
+    const written = async (vehicle: string, registration: string) => {
+      const record = (await target.db.ref(`vehicles/${vehicle}`).get()).val();
+      const windows = Object.values(((await target.db.ref('vehiclesTimeSlot').orderByChild('vehicle').equalTo(vehicle).get()).val() ?? {}) as Record<string, unknown>[]);
+      const audit = Object.values(((await target.db.ref('auditLog').orderByChild('auditType').equalTo('VEHICLE_ADDED').get()).val() ?? {}) as { auditMeta: { vehicle: string } }[])
+        .filter((entry) => entry.auditMeta.vehicle === vehicle);
+      const blank = (value: Record<string, unknown>) =>
+        JSON.parse(JSON.stringify(value).replaceAll(vehicle, 'VEHICLE').replaceAll(registration, 'REGISTRATION'));
+      return {
+        record: blank(record),
+        windows: windows.map(({ id, from, vehicleTimeSlotMonth, ...rest }) => ({ ...blank(rest), id: typeof id, from: typeof from, month: typeof vehicleTimeSlotMonth })),
+        audit: audit.map(({ auditMeta, ...rest }) => ({ auditMeta: blank(auditMeta), user: typeof (rest as { user: unknown }).user })),
+      };
+    };
+    const cliWrote = await written(cliId, fromCli);
+    expect(cliWrote.windows).toHaveLength(1);
+    expect(cliWrote.audit).toHaveLength(1);
+    expect(await written(data.vehicle, fromConsole)).toEqual(cliWrote);
   });
 });

@@ -1,27 +1,32 @@
-// npm run admin -- <command> [options]: operator's tool for a running local backend.
+// npm run admin -- <command> [options]: the operator's tool, for the local backend or a real project.
 import { parseArgs } from 'node:util';
 
 import { exportAccounts } from './accountsExport';
-import { InputError, addPoint, addUser, addVehicle, addWindow, indexOwnRides, list, type Options, type Target } from './admin/commands';
-import { openAdminDatabase } from './adminDatabase';
-import { settingsFromEnv } from './config';
-import { ensurePortFree } from './ports';
+import { InputError, addPoint, addUser, addVehicle, addWindow, callOperation, indexOwnRides, list, type Options, type Target } from './admin/commands';
+import { openTarget } from './admin/target';
 
 const HELP = `Usage: npm run admin -- <command> [options]
 
-Works on the running local backend (npm run backend); the VELMORA_* variables choose which one.
-Times are unix seconds or "YYYY-MM-DD HH:mm" in Prague time. Nothing is written when an input is refused.
+Works on the running local backend (npm run backend); the VELMORA_* variables choose which one. On a real
+project: VELMORA_DATABASE_URL=https://<project>-default-rtdb.<region>.firebasedatabase.app and
+GOOGLE_APPLICATION_CREDENTIALS=<path of a service account key file>.
+Every command runs the same operation as the console's function. Times are unix seconds or
+"YYYY-MM-DD HH:mm" in Prague time. Nothing is written when an input is refused.
 
 Commands:
-  add-user     --email E --password P --name N --surname S --tel T [--uid ID] [--admin]
+  add-user     --email E --password P --name N --surname S --tel T [--admin]
                a sign-in account with its profile
-  add-point    --name N --eta MINUTES [--id ID]
+  add-point    --name N --eta MINUTES
                a permanent place; --eta is the shortest ride to it in minutes
-  add-vehicle  --type T --registration R --seats N --home POINT_ID [--id ID]
+  add-vehicle  --type T --registration R --seats N --home POINT_ID
                [--unavailable-from TIME --unavailable-to TIME]
                a vehicle, free from now on at its home place
   add-window   --vehicle VEHICLE_ID --at POINT_ID --from TIME [--to TIME]
                a free window of a vehicle (open-ended without --to); it must not overlap the vehicle's windows
+  call         OPERATION [JSON]
+               any operation by its function name, such as
+               call adminRetireVehicle '{"vehicle":"vehicle-octavia","from":1900000000}'
+               call adminSetActive '{"uid":"demo-novacek","active":false}'   call adminListFeedback
   list         users | vehicles | points | windows [--vehicle VEHICLE_ID]
   index-own-rides
                brings each person's index of own rides in line with the rides (for rides not written by
@@ -34,21 +39,22 @@ const OPTIONS = {
   help: { type: 'boolean' },
   admin: { type: 'boolean' },
   ...Object.fromEntries(
-    ['email', 'password', 'name', 'surname', 'tel', 'uid', 'eta', 'id', 'type', 'registration', 'seats', 'home',
+    ['email', 'password', 'name', 'surname', 'tel', 'eta', 'type', 'registration', 'seats', 'home',
       'unavailable-from', 'unavailable-to', 'vehicle', 'at', 'from', 'to'].map((name) => [name, { type: 'string' }]),
   ),
 } as const;
 
 type Command = (target: Target, options: Options, rest: string[]) => Promise<string | string[]>;
 
-// Their accounts are saved at once, not only by the backend's next poll: a crash right after keeps them.
-const CHANGES_ACCOUNTS = new Set(['add-user']);
+// Locally, their accounts are saved at once, not only by the backend's next poll: a crash right after keeps them.
+const CHANGES_ACCOUNTS = new Set(['add-user', 'call']);
 
 const COMMANDS: Record<string, Command> = {
   'add-user': async (target, options) => `user ${await addUser(target, options)} added`,
   'add-point': async (target, options) => `place ${await addPoint(target, options)} added`,
   'add-vehicle': async (target, options) => `vehicle ${await addVehicle(target, options)} added`,
   'add-window': async (target, options) => `window ${await addWindow(target, options)} added`,
+  call: async (target, _options, rest) => JSON.stringify(await callOperation(target, rest[0], rest[1]), null, 2),
   list: (target, options, rest) => list(target, rest[0], options),
   'index-own-rides': async (target) => `${await indexOwnRides(target)} own-ride entries added, changed or removed`,
 };
@@ -71,16 +77,15 @@ async function main(argv: string[]): Promise<number> {
     console.error(`Unknown command "${name}".\n\n${HELP}`);
     return 2;
   }
-  const { host, ports, dataDir } = settingsFromEnv();
-  const running = await ensurePortFree(host, ports.database, 'database server', 'VELMORA_DB_PORT').then(() => false, () => true);
-  if (!running) {
-    console.error(`No local backend answers on ${host}:${ports.database}; start it with npm run backend.`);
+  const opened = await openTarget();
+  if (typeof opened === 'string') {
+    console.error(opened);
     return 1;
   }
-  const { db, close } = openAdminDatabase({ host, port: ports.database });
+  const { target, local, close } = opened;
   try {
-    const output = await command({ db, host, authPort: ports.auth }, parsed.values, rest);
-    if (CHANGES_ACCOUNTS.has(name)) await exportAccounts({ host, port: ports.auth, dataDir });
+    const output = await command(target, parsed.values, rest);
+    if (local && CHANGES_ACCOUNTS.has(name)) await exportAccounts({ host: local.host, port: local.ports.auth, dataDir: local.dataDir });
     console.log(Array.isArray(output) ? output.join('\n') : output);
     return 0;
   } catch (error) {

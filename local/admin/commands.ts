@@ -1,15 +1,17 @@
-// What the operator's admin commands do. Each one checks all of its input (and the records it refers
-// to) before it writes anything, then writes in one step.
+// What the operator's admin commands do: each reads its options into the payload of the operators'
+// operation that the console calls too, and runs that operation; a refusal writes nothing.
+import type { Auth } from 'firebase-admin/auth';
 import type { Database } from 'firebase-admin/database';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
+import { isRefusal } from '../../functions/src/admin/context';
+import { ADMIN_OPERATIONS, type AdminAnswers, type AdminOperationName, type AdminPayloads } from '../../functions/src/admin/operations';
+import { parsePayload } from '../../functions/src/core/payloads';
 import type { Point, TimeSlot, User, Vehicle } from '../../src/backend/records';
-import { sanitizeName } from '../../src/domain/placeNames';
-import { createAccount, existingUids } from '../seed/accounts';
-import { freeWindow, ownRidesOf } from '../seed/build';
+import { ownRidesOf } from '../seed/build';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -24,8 +26,9 @@ export class InputError extends Error {}
 
 export interface Target {
   db: Database;
-  host: string;
-  authPort: number;
+  auth: Auth;
+  /** Who the audit entries name. */
+  operator: string;
 }
 
 export type Options = Record<string, string | boolean | undefined>;
@@ -77,109 +80,82 @@ async function read<T>(db: Database, path: string): Promise<T | null> {
   return (await db.ref(path).get()).val() as T | null;
 }
 
-async function requirePoint(db: Database, id: string, option: string): Promise<Point> {
-  const point = await read<Point>(db, `points/${id}`);
-  if (!point) throw new InputError(`--${option}: there is no place with the id "${id}" (npm run admin -- list points)`);
-  return point;
-}
-
-function slotsOverlap(slots: TimeSlot[], from: number, to: number): TimeSlot | undefined {
-  return slots.find((slot) => Number(slot.from) < to && from < Number(slot.to));
-}
-
-async function vehicleSlots(db: Database, vehicle: string): Promise<TimeSlot[]> {
-  const all = (await read<Record<string, TimeSlot>>(db, 'vehiclesTimeSlot')) ?? {};
-  return Object.values(all).filter((slot) => slot.vehicle === vehicle);
-}
-
 const newKey = (db: Database, path: string) => db.ref(path).push().key as string;
 
-export async function addUser({ db, host, authPort }: Target, options: Options): Promise<string> {
-  const email = (text(options, 'email') as string).toLowerCase();
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new InputError(`--email "${email}" is not an e-mail address`);
-  const password = text(options, 'password') as string;
-  if (password.length < 6) throw new InputError('--password must have at least 6 characters');
-  const name = text(options, 'name') as string;
-  const surname = text(options, 'surname') as string;
-  const tel = text(options, 'tel') as string;
-  if (!/^\+?[0-9 ]{6,20}$/.test(tel)) throw new InputError(`--tel must be a phone number such as +420601234567, not "${tel}"`);
-  const uid = key(options, 'uid') ?? newKey(db, 'users');
-  if ((await existingUids({ host, port: authPort }, [uid])).has(uid) || (await read(db, `users/${uid}`))) {
-    throw new InputError(`--uid "${uid}" is taken`);
-  }
-  const users = (await read<Record<string, User>>(db, 'users')) ?? {};
-  if (Object.values(users).some((user) => user.email === email)) throw new InputError(`${email} already has a profile`);
-  const profile: User = { id: uid, email, name, surname, tel, active: true, role: options.admin ? 'ADMIN' : 'USER' };
+/** Runs one of the operators' operations, the same code the functions run, as the command line's operator. */
+export async function runOperation<N extends AdminOperationName>(
+  target: Target,
+  name: N,
+  payload: AdminPayloads[N],
+  now = Math.floor(Date.now() / 1000),
+): Promise<AdminAnswers[N]> {
+  const { schema, run } = ADMIN_OPERATIONS[name];
+  const ctx = { uid: target.operator, db: target.db, auth: target.auth, now, newId: () => newKey(target.db, 'ids') };
   try {
-    await createAccount({ host, port: authPort }, { uid, email, password, displayName: `${name} ${surname}` });
+    return (await run(ctx, parsePayload(schema, payload) as never)) as AdminAnswers[N];
   } catch (error) {
-    throw new InputError(`the account was not created: ${(error as Error).message}`);
+    if (isRefusal(error)) throw new InputError(error.message, { cause: error });
+    throw error;
   }
-  await db.ref(`users/${uid}`).set(profile);
+}
+
+export async function addUser(target: Target, options: Options): Promise<string> {
+  const { uid } = await runOperation(target, 'adminCreatePerson', {
+    email: text(options, 'email') as string,
+    password: text(options, 'password') as string,
+    name: text(options, 'name') as string,
+    surname: text(options, 'surname') as string,
+    tel: text(options, 'tel') as string,
+    admin: options.admin === true,
+  });
   return uid;
 }
 
-export async function addPoint({ db }: Target, options: Options): Promise<string> {
+export async function addPoint(target: Target, options: Options): Promise<string> {
   const name = text(options, 'name') as string;
-  const sanitizedName = sanitizeName(name);
-  if (sanitizedName === '') throw new InputError(`--name "${name}" holds no letters or digits`);
-  const minimumETA = wholeNumber(options, 'eta', 0, 1440);
-  const id = key(options, 'id') ?? newKey(db, 'points');
-  const points = (await read<Record<string, Point>>(db, 'points')) ?? {};
-  if (points[id]) throw new InputError(`--id "${id}" is taken`);
-  const same = Object.values(points).find((point) => point.sanitizedName === sanitizedName);
-  if (same) throw new InputError(`"${name}" is the same place as "${same.name}" (${same.id})`);
-  await db.ref(`points/${id}`).set({ id, name, sanitizedName, minimumETA, validUntil: CAR_SLOT_INFINITY });
-  return id;
+  const { place } = await runOperation(target, 'adminAddPlace', { name, minimumETA: wholeNumber(options, 'eta', 0, 1440) });
+  return place;
 }
 
-export async function addVehicle({ db }: Target, options: Options, now = Math.floor(Date.now() / 1000)): Promise<string> {
-  const type = text(options, 'type') as string;
-  const registrationNumber = (text(options, 'registration') as string).toUpperCase();
-  const seatsCount = wholeNumber(options, 'seats', 1, 20);
-  const home = key(options, 'home', true) as string;
-  const unaviableFrom = time(options, 'unavailable-from', false);
-  const unaviableTo = time(options, 'unavailable-to', false);
-  if ((unaviableFrom === undefined) !== (unaviableTo === undefined)) {
-    throw new InputError('--unavailable-from and --unavailable-to go together');
-  }
-  if (unaviableFrom !== undefined && unaviableTo !== undefined && unaviableFrom >= unaviableTo) {
-    throw new InputError('--unavailable-from must be before --unavailable-to');
-  }
-  const id = key(options, 'id') ?? newKey(db, 'vehicles');
-  await requirePoint(db, home, 'home');
-  const vehicles = (await read<Record<string, Vehicle>>(db, 'vehicles')) ?? {};
-  if (vehicles[id]) throw new InputError(`--id "${id}" is taken`);
-  if (Object.values(vehicles).some((vehicle) => vehicle.registrationNumber.toUpperCase() === registrationNumber)) {
-    throw new InputError(`a vehicle with the registration ${registrationNumber} exists already`);
-  }
-  const vehicle: Vehicle = { id, type, registrationNumber, seatsCount };
-  if (unaviableFrom !== undefined && unaviableTo !== undefined) Object.assign(vehicle, { unaviableFrom, unaviableTo });
-  const slotId = newKey(db, 'vehiclesTimeSlot');
-  await db.ref().update({
-    [`vehicles/${id}`]: vehicle,
-    [`vehiclesTimeSlot/${slotId}`]: freeWindow(slotId, vehicle, now, CAR_SLOT_INFINITY, home),
+export async function addVehicle(target: Target, options: Options, now?: number): Promise<string> {
+  const from = time(options, 'unavailable-from', false);
+  const to = time(options, 'unavailable-to', false);
+  if ((from === undefined) !== (to === undefined)) throw new InputError('--unavailable-from and --unavailable-to go together');
+  const { vehicle } = await runOperation(
+    target,
+    'adminAddVehicle',
+    {
+      type: text(options, 'type') as string,
+      registrationNumber: text(options, 'registration') as string,
+      seatsCount: wholeNumber(options, 'seats', 1, 20),
+      home: key(options, 'home', true) as string,
+      ...(from !== undefined && to !== undefined ? { unavailable: { from, to } } : {}),
+    },
+    now,
+  );
+  return vehicle;
+}
+
+export async function addWindow(target: Target, options: Options): Promise<string> {
+  const { window } = await runOperation(target, 'adminAddWindow', {
+    vehicle: key(options, 'vehicle', true) as string,
+    at: key(options, 'at', true) as string,
+    from: time(options, 'from') as number,
+    to: time(options, 'to', false),
   });
-  return id;
+  return window;
 }
 
-export async function addWindow({ db }: Target, options: Options): Promise<string> {
-  const vehicleId = key(options, 'vehicle', true) as string;
-  const place = key(options, 'at', true) as string;
-  const from = time(options, 'from') as number;
-  const to = time(options, 'to', false) ?? CAR_SLOT_INFINITY;
-  if (from >= to) throw new InputError('--from must be before --to');
-  if (to > CAR_SLOT_INFINITY) throw new InputError(`--to must not be after ${CAR_SLOT_INFINITY} (the open end)`);
-  const vehicle = await read<Vehicle>(db, `vehicles/${vehicleId}`);
-  if (!vehicle) throw new InputError(`--vehicle: there is no vehicle with the id "${vehicleId}" (npm run admin -- list vehicles)`);
-  await requirePoint(db, place, 'at');
-  const clash = slotsOverlap(await vehicleSlots(db, vehicleId), from, to);
-  if (clash) {
-    throw new InputError(`the window overlaps the vehicle's window ${clash.id} (${clash.from}–${clash.to}); windows of a vehicle never overlap`);
+/** Any operation by its function name, with its payload as JSON: the same as the console's call. */
+export async function callOperation(target: Target, name: string | undefined, json: string | undefined): Promise<unknown> {
+  if (!name || !(name in ADMIN_OPERATIONS)) throw new InputError(`call which operation? one of: ${Object.keys(ADMIN_OPERATIONS).join(', ')}`);
+  let payload: unknown;
+  try {
+    payload = JSON.parse(json ?? '{}');
+  } catch {
+    throw new InputError('the payload must be JSON, such as \'{"place":"point-kolin","minimumETA":40}\'');
   }
-  const id = newKey(db, 'vehiclesTimeSlot');
-  await db.ref(`vehiclesTimeSlot/${id}`).set(freeWindow(id, vehicle, from, to, place));
-  return id;
+  return runOperation(target, name as AdminOperationName, payload as never);
 }
 
 type OwnRides = Record<string, Record<string, { from: number; to: number }>>;

@@ -10,6 +10,7 @@ import { URLS } from '../settings';
 import {
   getFilter,
   getShowFilter,
+  getUser,
   getUserStorage,
   hideFilter,
   showFilter,
@@ -43,7 +44,7 @@ export interface StackView {
 
 export interface BarNavigation extends NavigationHandle {
   goBack(): void;
-  navigate(route: 'Feedback'): void;
+  navigate(route: 'Feedback' | 'Sprava'): void;
 }
 
 export interface NavigationBarProps {
@@ -79,6 +80,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   const dispatch = useAppDispatch();
   const backend = useBackend();
   const filterShown = useAppSelector(getShowFilter);
+  const isAdmin = useAppSelector((state) => getUser(state)?.role === 'ADMIN');
   const filterFilled = useAppSelector((state) => isFilterFilled(getFilter(state)));
   // The menu lives in the bar, so it closes when the bar is removed with its screen.
   const [menuOpen, setMenuOpen] = useState(false);
@@ -116,6 +118,9 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
     else if (entry.kind === 'feedback') {
       setMenuOpen(false);
       navigation.navigate('Feedback');
+    } else if (entry.kind === 'console') {
+      setMenuOpen(false);
+      navigation.navigate('Sprava');
     } else void logOut();
   };
 
@@ -179,7 +184,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
           <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
             {/* The toolkit gives its items the menu-item role but their list no menu role. */}
             <View accessibilityRole="menu">
-              {menuEntries(Platform.OS, onRides).map((entry) => (
+              {menuEntries(Platform.OS, onRides, isAdmin).map((entry) => (
                 <Menu.Item key={entry.label} title={entry.label} onPress={() => choose(entry)} />
               ))}
             </View>

@@ -1,4 +1,4 @@
-// The route table: one stack of the six screens, slid in from the right, swipe-back on every screen.
+// The route table: one stack of the screens (the console's for administrators), slid in from the right, swipe-back on every screen.
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -14,6 +14,7 @@ import AddRide from '../screens/AddRide';
 import Feedback from '../screens/Feedback';
 import Login from '../screens/Login';
 import RideDetails from '../screens/RideDetails';
+import { SpravaFeedback, SpravaHome, SpravaPeople, SpravaPlaces, SpravaVehicles } from '../screens/Sprava';
 import Rides from '../screens/Rides';
 import UserProfile from '../screens/UserProfile';
 import { webLinking } from './webLinking';
@@ -45,6 +46,11 @@ export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps)
         <Stack.Screen name="AddRide" component={AddRide} />
         <Stack.Screen name="Feedback" component={Feedback} />
         <Stack.Screen name="RideDetails" component={RideDetails} />
+        <Stack.Screen name="Sprava" component={SpravaHome} />
+        <Stack.Screen name="SpravaLide" component={SpravaPeople} />
+        <Stack.Screen name="SpravaVozidla" component={SpravaVehicles} />
+        <Stack.Screen name="SpravaMista" component={SpravaPlaces} />
+        <Stack.Screen name="SpravaZpetnaVazba" component={SpravaFeedback} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -12,3 +12,12 @@ describe('menuEntries', () => {
     expect(menuEntries(os, true).map((entry) => entry.label)).toEqual([...LISTS, ...labels]);
   });
 });
+
+describe('the console entry', () => {
+  it.each([
+    [false, ['Mapa pendlerských tras', 'Zpětná vazba', 'Odhlásit']],
+    [true, ['Mapa pendlerských tras', 'Zpětná vazba', 'Správa', 'Odhlásit']],
+  ])('an administrator (%s) sees %j', (isAdmin, labels) => {
+    expect(menuEntries('web', false, isAdmin).map((entry) => entry.label)).toEqual(labels);
+  });
+});

@@ -6,10 +6,14 @@ export type MenuEntry =
   | { label: 'Exportovat do kalendáře'; kind: 'calendar' }
   | { label: string; kind: 'link'; link: 'map' | 'testFlight' | 'googlePlay' }
   | { label: 'Zpětná vazba'; kind: 'feedback' }
+  | { label: 'Správa'; kind: 'console' }
   | { label: 'Odhlásit'; kind: 'logOut' };
 
-/** `onRides`: the bar stands over the ride lists, whose refresh and calendar export it offers first. */
-export function menuEntries(os: typeof Platform.OS, onRides = false): MenuEntry[] {
+/**
+ * `onRides`: the bar stands over the ride lists, whose refresh and calendar export it offers first.
+ * `isAdmin`: the signed-in person runs the fleet and gets the console.
+ */
+export function menuEntries(os: typeof Platform.OS, onRides = false, isAdmin = false): MenuEntry[] {
   const store: MenuEntry[] =
     os === 'ios'
       ? [{ label: 'Test Flight', kind: 'link', link: 'testFlight' }]
@@ -27,6 +31,7 @@ export function menuEntries(os: typeof Platform.OS, onRides = false): MenuEntry[
     { label: 'Mapa pendlerských tras', kind: 'link', link: 'map' },
     ...store,
     { label: 'Zpětná vazba', kind: 'feedback' },
+    ...(isAdmin ? [{ label: 'Správa', kind: 'console' } as const] : []),
     { label: 'Odhlásit', kind: 'logOut' },
   ];
 }

@@ -9,5 +9,10 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   AddRide: 'nova-jizda',
   Feedback: 'zpetna-vazba',
   RideDetails: 'jizda/:tripId',
+  Sprava: 'sprava',
+  SpravaLide: 'sprava/lide',
+  SpravaVozidla: 'sprava/vozidla',
+  SpravaMista: 'sprava/mista',
+  SpravaZpetnaVazba: 'sprava/zpetna-vazba',
 };
 

@@ -29,13 +29,9 @@ import type { Functions } from 'firebase/functions';
 import { createAuth } from './auth';
 import { LOCAL_RETRY_MS, retryFromFirstUse } from './connectionRetry';
 import { loadFunctionsModule } from './functionsModule';
+import type { FunctionName } from '../../functions/src/core/contract';
 
-export type FunctionName =
-  | 'saveReservation'
-  | 'cancelReservation'
-  | 'changeDriver'
-  | 'findNextTrip'
-  | 'saveFeedback';
+export type { FunctionName } from '../../functions/src/core/contract';
 
 export interface LocalBackend {
   host: string;

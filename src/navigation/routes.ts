@@ -34,6 +34,11 @@ export type RootStackParamList = {
   AddRide: undefined;
   Feedback: undefined;
   RideDetails: RideDetailsParams | LinkedRideParams;
+  Sprava: undefined;
+  SpravaLide: undefined;
+  SpravaVozidla: undefined;
+  SpravaMista: undefined;
+  SpravaZpetnaVazba: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -38,9 +38,15 @@ const TEXTS: Record<Operation, FailureTexts> = {
   },
 };
 
+/** The functions' refusal of a caller whose profile an administrator deactivated. */
+const DEACTIVATED = /active profile is needed/;
+
+export const DEACTIVATED_TEXT = 'Váš účet je deaktivován, obraťte se prosím na správce.';
+
 /** Null for an operation that got done. */
 export function failureText(operation: Operation, outcome: Outcome): string | null {
   if (outcome.status === 'done') return null;
   const texts = TEXTS[operation];
+  if (outcome.status === 'refused' && DEACTIVATED.test(outcome.reason)) return `${DEACTIVATED_TEXT} ${texts.next}`;
   return `${texts[outcome.status]} ${texts.next}`;
 }

@@ -63,6 +63,11 @@ const routeNames: Record<RouteName, true> = {
   AddRide: true,
   Feedback: true,
   RideDetails: true,
+  Sprava: true,
+  SpravaLide: true,
+  SpravaVozidla: true,
+  SpravaMista: true,
+  SpravaZpetnaVazba: true,
 };
 
 /** What every other route shows, so a screen's navigation or reset lands somewhere. */

@@ -3,6 +3,8 @@
 // the app's bundle takes nothing from here.
 import type { z } from 'zod';
 
+import type { AdminAnswers, AdminPayloads } from '../admin/operations';
+
 import type {
   cancelReservationPayload,
   changeDriverPayload,
@@ -23,7 +25,7 @@ type Sent<T> = {
 };
 
 /** A payload as the caller sends it: the schema's input, before its defaults are applied. */
-export interface FunctionPayloads {
+export interface FunctionPayloads extends AdminPayloads {
   saveReservation: Sent<z.input<typeof saveReservationPayload>>;
   cancelReservation: Sent<z.input<typeof cancelReservationPayload>>;
   changeDriver: Sent<z.input<typeof changeDriverPayload>>;
@@ -41,7 +43,7 @@ export interface NextTrip {
   destination: string;
 }
 
-export interface FunctionAnswers {
+export interface FunctionAnswers extends AdminAnswers {
   /** The rides made or joined; a series lists every one. */
   saveReservation: { trips: string[] };
   cancelReservation: { trip: string };

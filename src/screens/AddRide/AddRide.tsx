@@ -19,7 +19,7 @@ import {
   type PointField,
 } from '../../controls';
 import { DAY_SECONDS, fieldTypes, toOptions } from '../../domain';
-import { getPoints, getUsers, getVehicles, useAppSelector, useAppStore } from '../../state';
+import { getPoints, getUsers, getVehicles, loadVehiclesAndUsers, useAppSelector, useAppStore } from '../../state';
 import { createAddRideFlow } from './addRideFlow';
 import { selectFilterTimeSlots, selectNextTrip } from './addRideSelectors';
 import { CheckBox } from './CheckBox';
@@ -48,6 +48,10 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
   const [formStore] = useState(createFormStore);
   const [flow] = useState(() => createAddRideFlow(formStore, store));
   useEffect(() => flow.dispose, [flow]);
+  // The fleet changes while the app runs (a vehicle added or retired by an operator): read it afresh.
+  useEffect(() => {
+    store.dispatch(loadVehiclesAndUsers()).catch(() => undefined);
+  }, [store]);
   const form = useSyncExternalStore(formStore.subscribe, formStore.get);
 
   const points = useAppSelector(getPoints) ?? noPoints;

@@ -1,0 +1,200 @@
+// The operator's console in Chromium: only an administrator gets it, and what it changes is what the
+// database then holds, while a commuter in a second browser sees the change. Every console screen is
+// captured at 360 and 1280 px.
+import type { Browser, Locator, Page } from '@playwright/test';
+
+import { demoUser, expect, formField, signIn, test } from './fixtures';
+import { at, pickDateTime, rideDay } from './addRideSteps';
+import { withDatabase } from './localBackend';
+import { snapshot } from './pageChecks';
+
+const martin = demoUser('demo-martin');
+const jana = demoUser('demo-jana');
+
+const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
+
+async function signedIn(page: Page, user = martin) {
+  await page.goto('/');
+  await signIn(page, user);
+  await expect(ridesTitle(page)).toBeVisible();
+}
+
+async function openConsole(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('menuitem', { name: 'Správa' }).click();
+  await expect(page.getByText('SPRÁVA', { exact: true })).toBeVisible();
+}
+
+async function openArea(page: Page, label: string, title: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+}
+
+/** Waits until `shown` has faded in fully (a notice, a dialog), so the picture and the contrast check see it as it stays. */
+async function fadedIn(shown: Locator) {
+  await expect
+    .poll(() =>
+      shown.evaluate((element) => {
+        let opacity = 1;
+        for (let at: Element | null = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/** The view at the phone's width and on a desktop browser. */
+async function captureBothWidths(page: Page, name: string) {
+  const phone = page.viewportSize();
+  await snapshot(page, name, { fullPage: true });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await snapshot(page, name, { fullPage: true });
+  if (phone) await page.setViewportSize(phone);
+}
+
+async function commuterPage(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await signedIn(page, jana);
+  return page;
+}
+
+const record = <T>(path: string) => withDatabase(async (db) => (await db.ref(path).get()).val() as T);
+
+test.describe('the console', () => {
+  test('a commuter never sees it, and its address leads back to the rides', async ({ page }) => {
+    await signedIn(page, jana);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Zpětná vazba' })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'Správa' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.goto('/sprava/vozidla');
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect(page.getByText('Přidat vozidlo')).toHaveCount(0);
+  });
+
+  test('the administrator adds a place and a vehicle standing there, each screen as it looks', async ({ page }) => {
+    await signedIn(page);
+    await openConsole(page);
+    await captureBothWidths(page, 'console-home');
+
+    await openArea(page, 'Místa', 'MÍSTA');
+    await page.getByLabel('Název', { exact: true }).fill('Kladno, nádraží');
+    await page.getByLabel('Nejkratší cesta (minuty)', { exact: true }).fill('40');
+    await page.getByRole('button', { name: 'PŘIDAT MÍSTO' }).click();
+    await fadedIn(page.getByText('Místo je přidáno.'));
+    await expect(page.getByText('Kladno, nádraží', { exact: true })).toBeVisible();
+    const places = await record<Record<string, { name: string; sanitizedName: string; minimumETA: number }>>('points');
+    expect(Object.values(places).find((place) => place.name === 'Kladno, nádraží')).toMatchObject({ sanitizedName: 'kladnonadrazi', minimumETA: 40 });
+    await page.getByLabel('Hledat', { exact: true }).fill('kladno');
+    await captureBothWidths(page, 'console-places');
+
+    await page.goBack();
+    await openArea(page, 'Vozidla', 'VOZIDLA');
+    await page.getByLabel('Typ', { exact: true }).fill('Škoda Scala');
+    await page.getByLabel('SPZ', { exact: true }).fill('9KL 4040');
+    await page.getByLabel('Počet míst', { exact: true }).fill('5');
+    await formField(page, 'Domovské místo').click();
+    await page.getByText('Kladno, nádraží', { exact: true }).click();
+    await page.getByRole('button', { name: 'PŘIDAT VOZIDLO' }).click();
+    await fadedIn(page.getByText('Vozidlo je přidáno.'));
+    await expect(page.getByText('9KL 4040 · Škoda Scala')).toBeVisible();
+    const vehicles = await record<Record<string, { id: string; registrationNumber: string }>>('vehicles');
+    const added = Object.values(vehicles).find((vehicle) => vehicle.registrationNumber === '9KL 4040');
+    const windows = await record<Record<string, { vehicle: string; departure: string }>>('vehiclesTimeSlot');
+    const place = Object.values(places).find((point) => point.name === 'Kladno, nádraží') as unknown as { id: string };
+    expect(Object.values(windows).filter((slot) => slot.vehicle === added?.id)).toEqual([expect.objectContaining({ departure: place.id })]);
+    await captureBothWidths(page, 'console-vehicles');
+
+    // The vehicle's notice goes first: the picture of the people is not taken while it fades.
+    await expect(page.getByText('Vozidlo je přidáno.')).toBeHidden();
+    await page.goBack();
+    await openArea(page, 'Lidé', 'LIDÉ');
+    await page.getByLabel('Hledat', { exact: true }).fill('novakova');
+    await expect(page.getByText('jana.novakova@velmora.example')).toBeVisible();
+    await expect(page.getByText('petr.svoboda@velmora.example')).toHaveCount(0);
+    await captureBothWidths(page, 'console-people');
+  });
+
+  test('retiring a vehicle that a ride still uses, or making it unavailable then, is refused naming the ride; a new type is saved', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/sprava/vozidla');
+    await expect(page.getByText('VOZIDLA', { exact: true })).toBeVisible();
+    await page.getByLabel('Hledat', { exact: true }).fill('1AB 2345');
+    await page.getByTestId('vehicle-vehicle-octavia').getByRole('button', { name: 'Vyřadit' }).click();
+    await fadedIn(page.getByRole('dialog', { name: 'Vyřadit vozidlo?' }).getByRole('button', { name: 'VYŘADIT' }));
+    await captureBothWidths(page, 'console-retire-confirm');
+    await page.getByRole('dialog').getByRole('button', { name: 'VYŘADIT' }).click();
+    await expect(page.getByText(/Vozidlo se nepodařilo vyřadit\. Ještě s ním jezdí tyto jízdy: \d\d\.\d\d\.\d{4} \d\d:\d\d/)).toBeVisible();
+    expect(await record('vehicles/vehicle-octavia/validUntil')).toBeNull();
+    await expect(page.getByText(/Ještě s ním jezdí/)).toBeHidden();
+
+    // An unavailability over a day of its rides is refused the same way; a new type alone is saved.
+    const card = page.getByTestId('vehicle-vehicle-octavia');
+    await card.getByRole('button', { name: 'Upravit' }).click();
+    const day = rideDay();
+    await pickDateTime(page, 'Nedostupné od', at(day, '00:00'));
+    await pickDateTime(page, 'Nedostupné do', at(day, '23:00'));
+    await captureBothWidths(page, 'console-vehicle-edit');
+    await page.getByRole('button', { name: 'ULOŽIT' }).click();
+    await expect(page.getByText(/Změny vozidla se nepodařilo uložit\. Ještě s ním jezdí tyto jízdy: /)).toBeVisible();
+    expect(await record('vehicles/vehicle-octavia/unaviableFrom')).toBeNull();
+    await page.getByTestId('vehicle-edit-vehicle-octavia').getByLabel('Typ', { exact: true }).fill('Škoda Octavia Scout');
+    for (const end of ['od', 'do']) await page.getByRole('button', { name: `Vymazat Nedostupné ${end}` }).click();
+    await page.getByRole('button', { name: 'ULOŽIT' }).click();
+    await expect(page.getByText('Změny vozidla jsou uloženy.')).toBeVisible();
+    expect(await record('vehicles/vehicle-octavia/type')).toBe('Škoda Octavia Scout');
+  });
+
+  test('the administrator reads and marks what a commuter sent, then deactivates that commuter', async ({ page, browser, baseURL }) => {
+    const commuter = await commuterPage(browser, baseURL);
+    await commuter.getByRole('button', { name: 'Menu' }).click();
+    await commuter.getByRole('menuitem', { name: 'Zpětná vazba' }).click();
+    await commuter.getByLabel('Zpětná vazba', { exact: true }).fill('Ráno chybí jedno auto do Kolína.');
+    await commuter.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true }).click();
+    await expect(commuter.getByText('Děkujeme, zpětná vazba je odeslána.')).toBeVisible();
+
+    await signedIn(page);
+    await page.goto('/sprava/zpetna-vazba');
+    await expect(page.getByText('Ráno chybí jedno auto do Kolína.')).toBeVisible();
+    await captureBothWidths(page, 'console-feedback');
+    await page.getByRole('button', { name: 'Označit jako vyřízené' }).first().click();
+    await fadedIn(page.getByText('Zpráva je označena.'));
+    await expect(page.getByText('Vyřízeno', { exact: true })).toBeVisible();
+    const feedback = await record<Record<string, { message: string; handled?: { by: string } }>>('feedback');
+    expect(Object.values(feedback).find((entry) => entry.message.startsWith('Ráno'))?.handled).toMatchObject({ by: 'demo-martin' });
+
+    const janasComingRides = async () =>
+      Object.values((await record<Record<string, { from: number }>>('userTrips/demo-jana')) ?? {}).filter((ride) => ride.from > Date.now() / 1000).length;
+    expect(await janasComingRides()).toBeGreaterThan(0);
+    type Ride = { driver: string; from: number; fellowTravellers: Record<string, true> };
+    const trips = await record<Record<string, Ride>>('trips');
+    const shared = Object.entries(trips)
+      .filter(([, trip]) => trip.from > Date.now() / 1000 && trip.fellowTravellers['demo-jana'] && Object.keys(trip.fellowTravellers).length > 1)
+      .map(([id]) => id);
+    expect(shared.length).toBeGreaterThan(0);
+    await page.goto('/sprava/lide');
+    await page.getByLabel('Hledat', { exact: true }).fill('Jana');
+    await page.getByTestId('person-demo-jana').getByRole('button', { name: 'Deaktivovat' }).click();
+    await fadedIn(page.getByRole('dialog', { name: 'Deaktivovat osobu?' }).getByRole('button', { name: 'DEAKTIVOVAT' }));
+    await captureBothWidths(page, 'console-deactivate-confirm');
+    await page.getByRole('dialog').getByRole('button', { name: 'DEAKTIVOVAT' }).click();
+    await expect(page.getByText('Osoba je deaktivována.')).toBeVisible();
+    expect(await record('users/demo-jana/active')).toBe(false);
+    await expect.poll(janasComingRides).toBe(0);
+    // Her fellow travellers keep their rides, one of them now driving.
+    for (const id of shared) {
+      const trip = await record<Ride>(`trips/${id}`);
+      expect(trip.fellowTravellers['demo-jana']).toBeUndefined();
+      expect(trip.fellowTravellers[trip.driver]).toBe(true);
+    }
+
+    await commuter.getByRole('button', { name: 'Menu' }).click();
+    await commuter.getByRole('menuitem', { name: 'Zpětná vazba' }).click();
+    await commuter.getByLabel('Zpětná vazba', { exact: true }).fill('Ještě jedna zpráva');
+    await commuter.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true }).click();
+    await expect(commuter.getByText(/^Váš účet je deaktivován, obraťte se prosím na správce\./)).toBeVisible();
+    await expect(commuter.getByLabel('Zpětná vazba', { exact: true })).toHaveValue('Ještě jedna zpráva');
+    await commuter.context().close();
+  });
+});

@@ -1,0 +1,100 @@
+// The operator changes the fleet while a commuter uses it: a vehicle added at a new place can be booked at
+// once, and one with a booked ride is retired only after that ride is gone, leaving the car picker.
+import type { Browser, Page } from '@playwright/test';
+
+import { connectBackend } from '../src/backend/service';
+import { testBackendConfig } from '../src/test/backendConfig';
+import { at, carPicker, openAddRide, pickDateTime, pickPlace, pickVehicle, rideDay, saveButton } from './addRideSteps';
+import { demoUser, expect, formField, signIn, test } from './fixtures';
+import { withDatabase } from './localBackend';
+
+const martin = demoUser('demo-martin');
+const jana = demoUser('demo-jana');
+
+async function operatorPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const page = await (await browser.newContext({ baseURL })).newPage();
+  await page.goto('/');
+  await signIn(page, martin);
+  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+  return page;
+}
+
+interface StoredTrip {
+  id: string;
+  destination: string;
+  fellowTravellers: Record<string, true>;
+  vehicleTimeSlot: string;
+}
+
+const janasTripsOnVehicle = (vehicle: string) =>
+  withDatabase(async (db) => {
+    const trips = Object.values(((await db.ref('trips').get()).val() ?? {}) as Record<string, StoredTrip>);
+    const slots = ((await db.ref('vehiclesTimeSlot').get()).val() ?? {}) as Record<string, { vehicle: string }>;
+    return trips.filter((trip) => trip.fellowTravellers?.[jana.uid] && slots[trip.vehicleTimeSlot]?.vehicle === vehicle);
+  });
+
+const vehicleIdOf = (registration: string) =>
+  withDatabase(async (db) => {
+    const vehicles = Object.values(((await db.ref('vehicles').get()).val() ?? {}) as Record<string, { id: string; registrationNumber: string }>);
+    return vehicles.find((vehicle) => vehicle.registrationNumber === registration)?.id as string;
+  });
+
+async function chooseRide(page: Page, day: ReturnType<typeof rideDay>) {
+  await pickPlace(page, 'Místo odjezdu', 'Kladno, nádraží');
+  await pickDateTime(page, 'Datum odjezdu', at(day, '09:00'));
+  await pickPlace(page, 'Místo příjezdu', 'Kolín');
+}
+
+test('a vehicle the operator adds is booked at once, and retired only once its ride is gone', async ({ page, browser, baseURL }) => {
+  const day = rideDay();
+  await openAddRide(page, jana);
+
+  const operator = await operatorPage(browser, baseURL);
+  await operator.goto('/sprava/mista');
+  await operator.getByLabel('Název', { exact: true }).fill('Kladno, nádraží');
+  await operator.getByLabel('Nejkratší cesta (minuty)', { exact: true }).fill('40');
+  await operator.getByRole('button', { name: 'PŘIDAT MÍSTO' }).click();
+  await expect(operator.getByText('Místo je přidáno.')).toBeVisible();
+  await operator.goto('/sprava/vozidla');
+  await operator.getByLabel('Typ', { exact: true }).fill('Škoda Scala');
+  await operator.getByLabel('SPZ', { exact: true }).fill('9KL 4040');
+  await operator.getByLabel('Počet míst', { exact: true }).fill('5');
+  await formField(operator, 'Domovské místo').click();
+  await operator.getByText('Kladno, nádraží', { exact: true }).click();
+  await operator.getByRole('button', { name: 'PŘIDAT VOZIDLO' }).click();
+  await expect(operator.getByText('Vozidlo je přidáno.')).toBeVisible();
+  const vehicle = await vehicleIdOf('9KL 4040');
+
+  // The commuter's form, open all along, offers the new place and vehicle once opened again.
+  await page.goBack();
+  await page.getByLabel('Přidat jízdu').click();
+  await chooseRide(page, day);
+  await pickVehicle(page, 'ŠKODA SCALA/9KL 4040');
+  await saveButton(page, 'Rezervuj sedadlo řidiče').click();
+  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+  await expect.poll(async () => (await janasTripsOnVehicle(vehicle)).length).toBe(1);
+  const [booked] = await janasTripsOnVehicle(vehicle);
+
+  await operator.getByLabel('Hledat', { exact: true }).fill('9KL');
+  await operator.getByTestId(`vehicle-${vehicle}`).getByRole('button', { name: 'Vyřadit' }).click();
+  await operator.getByRole('dialog').getByRole('button', { name: 'VYŘADIT' }).click();
+  await expect(operator.getByText(/Vozidlo se nepodařilo vyřadit\. Ještě s ním jezdí tyto jízdy: /)).toBeVisible();
+  await expect(operator.getByText(new RegExp(at(day, '09:00').format('DD\\.MM\\.YYYY HH:mm')))).toBeVisible();
+
+  const commuter = connectBackend(testBackendConfig());
+  await commuter.signIn(jana.email, jana.password);
+  await commuter.call('cancelReservation', { trip: { id: booked.id } });
+  await commuter.signOut();
+
+  await operator.getByTestId(`vehicle-${vehicle}`).getByRole('button', { name: 'Vyřadit' }).click();
+  await operator.getByRole('dialog').getByRole('button', { name: 'VYŘADIT' }).click();
+  await expect(operator.getByText('Vozidlo je vyřazeno.')).toBeVisible();
+  await expect(operator.getByText(/Vyřazeno od/)).toBeVisible();
+
+  await page.getByLabel('Přidat jízdu').click();
+  await chooseRide(page, day);
+  // It was the only vehicle standing at the new place: the picker has nothing left to offer there.
+  await expect(carPicker(page, 'Vozidlo')).toBeDisabled();
+  expect(await withDatabase(async (db) => (await db.ref(`vehicles/${vehicle}/validUntil`).get()).val())).toEqual(expect.any(Number));
+  await operator.context().close();
+});

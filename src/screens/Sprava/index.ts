@@ -1,0 +1,5 @@
+export { default as SpravaHome } from './SpravaHome';
+export { default as SpravaPeople } from './People';
+export { default as SpravaVehicles } from './Vehicles';
+export { default as SpravaPlaces } from './Places';
+export { default as SpravaFeedback } from './FeedbackInbox';

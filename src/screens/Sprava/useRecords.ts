@@ -1,0 +1,27 @@
+// A collection the console lists, read when the screen opens and again after each change it makes.
+import { useCallback, useEffect, useState } from 'react';
+
+import { useMountedRef } from '../../controls';
+import { errorText, log } from '../../log';
+import { outcomeOfError, showNotice, useAppDispatch, useBackend } from '../../state';
+import { consoleFailureText } from './adminTexts';
+
+export function useRecords<T>(path: string): { records: T[] | null; reload: () => void } {
+  const backend = useBackend();
+  const dispatch = useAppDispatch();
+  const mounted = useMountedRef();
+  const [records, setRecords] = useState<T[] | null>(null);
+  const reload = useCallback(() => {
+    backend.once(path).then(
+      (result) => {
+        if (mounted.current) setRecords(Object.values((result.value ?? {}) as Record<string, T>));
+      },
+      (error: unknown) => {
+        log(`${path} not read: ${errorText(error)}`);
+        dispatch(showNotice(consoleFailureText('readList', outcomeOfError(error)) as string));
+      },
+    );
+  }, [backend, dispatch, mounted, path]);
+  useEffect(reload, [reload]);
+  return { records, reload };
+}
