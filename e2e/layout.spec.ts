@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { at, field, pickDateTime, pickPlace, rideDay, saveButton } from './addRideSteps';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
-import { snapshot } from './pageChecks';
+import { expectEscapeCloses, snapshot } from './pageChecks';
 import { addRide, card, cardButton } from './sharedRides';
 
 const WIDTHS = [320, 360, 412];
@@ -80,6 +80,13 @@ for (const width of WIDTHS) {
       await formField(page, 'Vozidlo').click();
       await expect(page.getByText('Škoda Octavia Combi 1AB 2345', { exact: true })).toBeVisible();
       await check(page, 'filter-item-picker');
+      // Escape leaves the list as "Zpět" would, back on its field.
+      await expectEscapeCloses(
+        page,
+        page.getByRole('dialog', { name: 'Vozidlo' }),
+        formField(page, 'Vozidlo'),
+      );
+      await formField(page, 'Vozidlo').click();
       await page.getByText('Škoda Octavia Combi 1AB 2345', { exact: true }).click();
       await expect(formField(page, 'Vozidlo')).toHaveAccessibleName('Vozidlo, Škoda Octavia Combi 1AB 2345');
       await check(page, 'rides-filter-filled');
@@ -99,11 +106,15 @@ for (const width of WIDTHS) {
       await check(page, 'rides-own');
       await page.getByRole('tab', { name: 'VŠECHNY JÍZDY' }).click();
 
-      await card(page, ride.id).getByLabel('Přidat se k jízdě').click();
+      const join = card(page, ride.id).getByRole('button', { name: /^Přidat se k jízdě/ });
+      await join.click();
       await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
       await check(page, 'join-dialog');
       await page.getByRole('button', { name: 'Zpět', exact: true }).click();
       await expect(page.getByText('Přidejte se k jízdě jako:')).toHaveCount(0);
+      await expect(join).toBeFocused();
+      await join.click();
+      await expectEscapeCloses(page, page.getByRole('dialog', { name: 'Přidat se k jízdě' }), join);
 
       await cardButton(page, ride.id).click();
       await expect(page.getByText('TRASA JÍZDY')).toBeVisible();

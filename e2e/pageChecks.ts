@@ -1,7 +1,8 @@
 // Checks run on every screen and dialog the journeys show: axe-core finds no serious or critical
-// accessibility fault, no text is cut where no ellipsis is meant, and no control leaves its dialog or the
-// window. A screenshot of each goes to .reports/screenshots (at 360 px; other sizes in a folder of their own).
-import { expect, test, type Page } from '@playwright/test';
+// accessibility fault, no text is cut where no ellipsis is meant, no control leaves its dialog or the
+// window, and an open dialog holds the focus. A screenshot of each goes to .reports/screenshots (at 360 px;
+// other sizes in a folder of their own).
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -131,10 +132,61 @@ export function layoutProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Asserts both checks on the view as it stands. */
+/**
+ * What is wrong with the focus: while a modal dialog is open (drawn, not fading out), the focus is inside
+ * it, and nothing outside it can take the focus or be read out.
+ */
+export function dialogFocusProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const open = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]')).filter(
+      (dialog) => {
+        if (dialog.closest('[inert]') || dialog.getClientRects().length === 0) return false;
+        for (let element: Element | null = dialog; element; element = element.parentElement) {
+          if (Number(getComputedStyle(element).opacity) < 1) return false;
+        }
+        return true;
+      },
+    );
+    if (open.length === 0) return [];
+    const name = (dialog: Element) =>
+      dialog.getAttribute('aria-label') ?? (dialog.textContent ?? '').slice(0, 40);
+    const problems: string[] = [];
+    const active = document.activeElement;
+    if (!open.some((dialog) => dialog.contains(active))) {
+      problems.push(`focus outside the open dialog "${name(open[0])}": ${active?.outerHTML.slice(0, 80)}`);
+    }
+    // Beside a dialog's box stand its own scrim (in the toolkit's modal) or, around the box's container, the
+    // focus trap's brackets (in the platform's modal).
+    const modalOf = (dialog: Element) =>
+      dialog.closest('[data-testid="modal-wrapper"]')?.parentElement ??
+      dialog.parentElement?.parentElement ??
+      dialog;
+    const candidates = document.body.querySelectorAll<HTMLElement>(
+      'a[href], button, input, textarea, [tabindex]:not([tabindex="-1"])',
+    );
+    for (const element of Array.from(candidates)) {
+      if (open.some((dialog) => modalOf(dialog).contains(element))) continue;
+      if (element.closest('[inert], [aria-hidden="true"]') || element.getClientRects().length === 0) continue;
+      if ((element as HTMLButtonElement).disabled) continue;
+      problems.push(`reachable behind the dialog: "${(element.textContent ?? '').trim().slice(0, 40)}"`);
+    }
+    return problems;
+  });
+}
+
+/** Escape closes the open dialog and gives the focus back to `opener`. */
+export async function expectEscapeCloses(page: Page, dialog: Locator, opener: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
+/** Asserts the checks on the view as it stands. */
 export async function expectSoundView(page: Page, name: string): Promise<void> {
   const width = page.viewportSize()?.width;
   expect(await layoutProblems(page), `layout of ${name} at ${width} px`).toEqual([]);
+  expect(await dialogFocusProblems(page), `focus in ${name} at ${width} px`).toEqual([]);
   expect(await seriousAxeFindings(page), `accessibility of ${name} at ${width} px`).toEqual([]);
 }
 

@@ -74,6 +74,7 @@ export function FormField({
     options.length > 0 && (
       <ItemPicker
         visible={isVisible}
+        label={label}
         options={options}
         showCustomOption={showCustomOption}
         onDismiss={() => setVisible(false)}

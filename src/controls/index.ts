@@ -19,3 +19,4 @@ export { whenIdle } from './whenIdle';
 export { BundledImage, type BundledImageProps } from './BundledImage';
 export { NoticeHost, type NoticeHostProps } from './NoticeHost';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ModalDialog, type ModalDialogProps } from './ModalDialog';

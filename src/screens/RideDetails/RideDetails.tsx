@@ -245,6 +245,7 @@ function ShownRide({ navigation, params }: ShownProps) {
       </FormScrollView>
       <NavigationBar title="Detail jízdy" backRoute="Rides" navigation={navigation} />
       <ItemPicker
+        label="Předat řízení"
         options={handOverChoices}
         onItemPicked={handleDriverPicked}
         onDismiss={() => setDriverPickerVisible(false)}
