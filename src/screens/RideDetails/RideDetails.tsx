@@ -191,6 +191,8 @@ function ShownRide({ navigation, params }: ShownProps) {
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.background}>
+      {/* First, so the keyboard and screen readers meet the bar before the content. */}
+      <NavigationBar title="Detail jízdy" backRoute="Rides" navigation={navigation} />
       <FormScrollView style={styles.column} contentContainerStyle={styles.content} testID="ride-details">
         {/* The screen's starting point for the keyboard and screen readers, as its bar has no title: the
             next tab stop is the cancel button when there is one. */}
@@ -243,7 +245,6 @@ function ShownRide({ navigation, params }: ShownProps) {
           style={styles.note}
         />
       </FormScrollView>
-      <NavigationBar title="Detail jízdy" backRoute="Rides" navigation={navigation} />
       <ItemPicker
         label="Předat řízení"
         options={handOverChoices}

@@ -90,6 +90,13 @@ export function placeTitle(point: Point | undefined): string {
   return point?.name !== undefined ? point.name.toUpperCase() : UNKNOWN_PLACE;
 }
 
+/** The join button's spoken name: which ride it joins, as the card shows it (names not in capitals). */
+export function joinLabel(trip: ListTrip, departureTime: string): string {
+  const departure = trip.departure?.name ?? UNKNOWN_PLACE;
+  const destination = trip.destination?.name ?? UNKNOWN_PLACE;
+  return `Přidat se k jízdě ${departure} → ${destination}, ${departureTime.trim()}`;
+}
+
 function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
   const driver = isTripDriver(trip, user);
   const pendler = isTripPendler(trip, user);
