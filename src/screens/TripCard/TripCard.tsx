@@ -4,15 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
-import {
-  BundledImage,
-  colors,
-  CommonStyles,
-  CommunityIcon,
-  fonts,
-  MaterialIcon,
-  TouchableButton,
-} from '../../controls';
+import { BundledImage, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon, TouchableButton } from '../../controls';
 import type { ListTrip } from '../../state';
 import { cardTimes } from './cardTimes';
 import {
@@ -123,7 +115,8 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         </View>
         {vehicle && seatCount ? (
           <View style={[CommonStyles.tripCar, styles.carLine, showJoin && styles.roomForJoin]}>
-            <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={1}>
+            {/* Two lines, so a narrow card wraps before the plate rather than cut it. */}
+            <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={2}>
               {`${vehicleLine(vehicle)} `}
             </Text>
             <View style={styles.seats} testID="trip-seats">

@@ -72,8 +72,9 @@ export function canJoin(
   return total > taken;
 }
 
+/** The plate, the part a traveller looks for, never breaks: a narrow card wraps the line before it. */
 export function vehicleLine(vehicle: Vehicle): string {
-  return `Auto: ${vehicle.type} / ${vehicle.registrationNumber}`;
+  return `Auto: ${vehicle.type} / ${vehicle.registrationNumber.replace(/ /g, '\u00a0')}`;
 }
 
 /** Taken seats (every key of the travellers map, the driver's included) and all seats of the vehicle. */
