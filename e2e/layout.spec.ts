@@ -64,10 +64,15 @@ for (const width of WIDTHS) {
       const ride = await addRide('e2e-layout-join', 5, 'demo-jana');
       await page.goto('/');
       await expect(page.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
+      // The tab names the screen in Czech, and both logos name the app alike.
+      await expect(page).toHaveTitle('Přihlášení – velmora');
+      await expect(page.getByRole('img', { name: 'velmora' })).toBeVisible();
       await check(page, 'login');
 
       await signIn(page, lucie);
       await expect(page.locator('[data-testid^="trip-card-"]').first()).toBeVisible();
+      await expect(page).toHaveTitle('Jízdy – velmora');
+      await expect(page.getByTestId('bar-symbol')).toHaveAccessibleName('velmora');
       await check(page, 'rides');
 
       await page.getByLabel('Zobrazit filtr').click();
@@ -118,6 +123,7 @@ for (const width of WIDTHS) {
 
       await cardButton(page, ride.id).click();
       await expect(page.getByText('TRASA JÍZDY')).toBeVisible();
+      await expect(page).toHaveTitle('Detail jízdy – velmora');
       await check(page, 'ride-details');
       await page.getByRole('button', { name: 'Zpět', exact: true }).click();
 
