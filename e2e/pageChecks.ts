@@ -174,6 +174,38 @@ export function dialogFocusProblems(page: Page): Promise<string[]> {
   });
 }
 
+/** The smallest touch target, in CSS pixels (the web's dp). */
+const MIN_TARGET = 48;
+
+/** Controls a finger can reach (not behind an open dialog) whose pressable box is under 48 × 48. */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.body.querySelectorAll(
+      '[role="button"], [role="checkbox"], [role="link"], [role="tab"], [role="menuitem"], button, a[href]',
+    );
+    const problems: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      // The date and time dialogs are the picker library's own drawing (its day cells are 46 wide on a phone);
+      // the app's own dialogs sit in the toolkit's modal wrapper.
+      const dialog = control.closest('[role="dialog"][aria-modal="true"]');
+      if (dialog && !dialog.closest('[data-testid="modal-wrapper"]')) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || getComputedStyle(control).visibility === 'hidden')
+        continue;
+      if (rect.right <= 0 || rect.left >= window.innerWidth) continue;
+      // Its laid-out size, which a running scale animation (a notice fading in) does not shrink.
+      const [width, height] =
+        control instanceof HTMLElement ? [control.offsetWidth, control.offsetHeight] : [rect.width, rect.height];
+      if (width < min || height < min) {
+        const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 40);
+        problems.push(`target ${Math.round(width)}×${Math.round(height)}: "${name}"`);
+      }
+    }
+    return problems;
+  }, MIN_TARGET);
+}
+
 /** Escape closes the open dialog and gives the focus back to `opener`. */
 export async function expectEscapeCloses(page: Page, dialog: Locator, opener: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
@@ -187,6 +219,7 @@ export async function expectSoundView(page: Page, name: string): Promise<void> {
   const width = page.viewportSize()?.width;
   expect(await layoutProblems(page), `layout of ${name} at ${width} px`).toEqual([]);
   expect(await dialogFocusProblems(page), `focus in ${name} at ${width} px`).toEqual([]);
+  expect(await smallTargets(page), `touch targets of ${name} at ${width} px`).toEqual([]);
   expect(await seriousAxeFindings(page), `accessibility of ${name} at ${width} px`).toEqual([]);
 }
 

@@ -42,7 +42,7 @@ export function ItemPicker({
               <Fragment key={row.id ?? 'custom'}>
                 <TouchableButton onPress={onItemPicked(row.id)}>
                   <Text
-                    style={[styles.row, { paddingTop: index === 0 ? 15 : 5, paddingBottom: last ? 15 : 5 }]}
+                    style={[styles.row, { paddingTop: index === 0 ? 23 : 13, paddingBottom: last ? 23 : 13 }]}
                   >
                     {row.name}
                   </Text>
@@ -60,6 +60,7 @@ export function ItemPicker({
 const styles = StyleSheet.create({
   dialog: { maxHeight: '80%' },
   scrollArea: { paddingHorizontal: 0 },
-  row: { textAlign: 'center', fontSize: 16, fontFamily: fonts.regular, color: '#000000' },
+  // Each row a touch target of at least 48.
+  row: { minHeight: 48, textAlign: 'center', fontSize: 16, fontFamily: fonts.regular, color: '#000000' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
 });

@@ -241,7 +241,12 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
           visible={saveFailed}
           // Only a new attempt or a navigation clears the error, so the bar stays until then.
           onDismiss={() => undefined}
-          action={{ label: 'Zkusit znovu', onPress: save, uppercase: false }}
+          action={{
+            label: 'Zkusit znovu',
+            onPress: save,
+            uppercase: false,
+            contentStyle: CommonStyles.touchTarget,
+          }}
           wrapperStyle={styles.errorBar}
         >
           {SAVE_FAILED}
