@@ -73,6 +73,17 @@ for (const width of WIDTHS) {
       await expect(page.locator('[data-testid^="trip-card-"]').first()).toBeVisible();
       await expect(page).toHaveTitle('Jízdy – velmora');
       await expect(page.getByTestId('bar-symbol')).toHaveAccessibleName('velmora');
+      // However narrow the card, its vehicle line shows whole: it wraps before the plate is cut.
+      const cutVehicleLines = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid^="trip-card-"] [dir="auto"]'))
+            .filter((text) => (text.textContent ?? '').startsWith('Auto:'))
+            .filter(
+              (text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+            )
+            .map((text) => text.textContent),
+        );
+      expect(await cutVehicleLines()).toEqual([]);
       await check(page, 'rides');
 
       await page.getByLabel('Zobrazit filtr').click();
