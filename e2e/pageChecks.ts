@@ -101,6 +101,21 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
 
+    // A date or a time is read whole: it never wraps inside itself.
+    const DATES = /\d{1,2}\.\d{1,2}\.\d{4}|\b\d{1,2}:\d{2}\b/g;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !shown(parent)) continue;
+      for (const match of (node.textContent ?? '').matchAll(DATES)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) problems.push(`date broken across lines: "${match[0]}" in ${describe(parent)}`);
+      }
+    }
+
     const controls = document.body.querySelectorAll(
       '[role="button"], [role="checkbox"], [role="link"], [role="tab"], [role="menuitem"], button, input, textarea',
     );
