@@ -7,7 +7,7 @@ import { availableParallelism, totalmem } from 'node:os';
 import { chromiumPath } from './e2e/chromium';
 import { browserEnv } from './e2e/testClock';
 
-const ONCE = ['gallery.spec.ts', 'layout.spec.ts'];
+const ONCE = ['gallery.spec.ts', 'layout.spec.ts', 'keyboard.spec.ts'];
 
 // A worker is a backend (database server, Auth and Functions emulators) and a Chromium: about two cores
 // and 1.5 GB while a journey runs. VELMORA_E2E_SHARE splits the machine among runs side by side.

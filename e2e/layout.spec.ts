@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { at, field, pickDateTime, pickPlace, rideDay, saveButton } from './addRideSteps';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
-import { snapshot } from './pageChecks';
+import { expectEscapeCloses, snapshot } from './pageChecks';
 import { addRide, card, cardButton } from './sharedRides';
 
 const WIDTHS = [320, 360, 412];
@@ -64,10 +64,26 @@ for (const width of WIDTHS) {
       const ride = await addRide('e2e-layout-join', 5, 'demo-jana');
       await page.goto('/');
       await expect(page.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
+      // The tab names the screen in Czech, and both logos name the app alike.
+      await expect(page).toHaveTitle('Přihlášení – velmora');
+      await expect(page.getByRole('img', { name: 'velmora' })).toBeVisible();
       await check(page, 'login');
 
       await signIn(page, lucie);
       await expect(page.locator('[data-testid^="trip-card-"]').first()).toBeVisible();
+      await expect(page).toHaveTitle('Jízdy – velmora');
+      await expect(page.getByTestId('bar-symbol')).toHaveAccessibleName('velmora');
+      // However narrow the card, its vehicle line shows whole: it wraps before the plate is cut.
+      const cutVehicleLines = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid^="trip-card-"] [dir="auto"]'))
+            .filter((text) => (text.textContent ?? '').startsWith('Auto:'))
+            .filter(
+              (text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+            )
+            .map((text) => text.textContent),
+        );
+      expect(await cutVehicleLines()).toEqual([]);
       await check(page, 'rides');
 
       await page.getByLabel('Zobrazit filtr').click();
@@ -80,6 +96,13 @@ for (const width of WIDTHS) {
       await formField(page, 'Vozidlo').click();
       await expect(page.getByText('Škoda Octavia Combi 1AB 2345', { exact: true })).toBeVisible();
       await check(page, 'filter-item-picker');
+      // Escape leaves the list as "Zpět" would, back on its field.
+      await expectEscapeCloses(
+        page,
+        page.getByRole('dialog', { name: 'Vozidlo' }),
+        formField(page, 'Vozidlo'),
+      );
+      await formField(page, 'Vozidlo').click();
       await page.getByText('Škoda Octavia Combi 1AB 2345', { exact: true }).click();
       await expect(formField(page, 'Vozidlo')).toHaveAccessibleName('Vozidlo, Škoda Octavia Combi 1AB 2345');
       await check(page, 'rides-filter-filled');
@@ -99,14 +122,19 @@ for (const width of WIDTHS) {
       await check(page, 'rides-own');
       await page.getByRole('tab', { name: 'VŠECHNY JÍZDY' }).click();
 
-      await card(page, ride.id).getByLabel('Přidat se k jízdě').click();
+      const join = card(page, ride.id).getByRole('button', { name: /^Přidat se k jízdě/ });
+      await join.click();
       await expect(page.getByText('Přidejte se k jízdě jako:')).toBeVisible();
       await check(page, 'join-dialog');
       await page.getByRole('button', { name: 'Zpět', exact: true }).click();
       await expect(page.getByText('Přidejte se k jízdě jako:')).toHaveCount(0);
+      await expect(join).toBeFocused();
+      await join.click();
+      await expectEscapeCloses(page, page.getByRole('dialog', { name: 'Přidat se k jízdě' }), join);
 
       await cardButton(page, ride.id).click();
       await expect(page.getByText('TRASA JÍZDY')).toBeVisible();
+      await expect(page).toHaveTitle('Detail jízdy – velmora');
       await check(page, 'ride-details');
       await page.getByRole('button', { name: 'Zpět', exact: true }).click();
 

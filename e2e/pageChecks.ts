@@ -1,7 +1,8 @@
 // Checks run on every screen and dialog the journeys show: axe-core finds no serious or critical
-// accessibility fault, no text is cut where no ellipsis is meant, and no control leaves its dialog or the
-// window. A screenshot of each goes to .reports/screenshots (at 360 px; other sizes in a folder of their own).
-import { expect, test, type Page } from '@playwright/test';
+// accessibility fault, no text is cut where no ellipsis is meant, no control leaves its dialog or the
+// window, and an open dialog holds the focus. A screenshot of each goes to .reports/screenshots (at 360 px;
+// other sizes in a folder of their own).
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -100,6 +101,21 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
 
+    // A date or a time is read whole: it never wraps inside itself.
+    const DATES = /\d{1,2}\.\d{1,2}\.\d{4}|\b\d{1,2}:\d{2}\b/g;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !shown(parent)) continue;
+      for (const match of (node.textContent ?? '').matchAll(DATES)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) problems.push(`date broken across lines: "${match[0]}" in ${describe(parent)}`);
+      }
+    }
+
     const controls = document.body.querySelectorAll(
       '[role="button"], [role="checkbox"], [role="link"], [role="tab"], [role="menuitem"], button, input, textarea',
     );
@@ -131,10 +147,94 @@ export function layoutProblems(page: Page): Promise<string[]> {
   });
 }
 
-/** Asserts both checks on the view as it stands. */
+/**
+ * What is wrong with the focus: while a modal dialog is open (drawn, not fading out), the focus is inside
+ * it, and nothing outside it can take the focus or be read out.
+ */
+export function dialogFocusProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const open = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]')).filter(
+      (dialog) => {
+        if (dialog.closest('[inert]') || dialog.getClientRects().length === 0) return false;
+        for (let element: Element | null = dialog; element; element = element.parentElement) {
+          if (Number(getComputedStyle(element).opacity) < 1) return false;
+        }
+        return true;
+      },
+    );
+    if (open.length === 0) return [];
+    const name = (dialog: Element) =>
+      dialog.getAttribute('aria-label') ?? (dialog.textContent ?? '').slice(0, 40);
+    const problems: string[] = [];
+    const active = document.activeElement;
+    if (!open.some((dialog) => dialog.contains(active))) {
+      problems.push(`focus outside the open dialog "${name(open[0])}": ${active?.outerHTML.slice(0, 80)}`);
+    }
+    // Beside a dialog's box stand its own scrim (in the toolkit's modal) or, around the box's container, the
+    // focus trap's brackets (in the platform's modal).
+    const modalOf = (dialog: Element) =>
+      dialog.closest('[data-testid="modal-wrapper"]')?.parentElement ??
+      dialog.parentElement?.parentElement ??
+      dialog;
+    const candidates = document.body.querySelectorAll<HTMLElement>(
+      'a[href], button, input, textarea, [tabindex]:not([tabindex="-1"])',
+    );
+    for (const element of Array.from(candidates)) {
+      if (open.some((dialog) => modalOf(dialog).contains(element))) continue;
+      if (element.closest('[inert], [aria-hidden="true"]') || element.getClientRects().length === 0) continue;
+      if ((element as HTMLButtonElement).disabled) continue;
+      problems.push(`reachable behind the dialog: "${(element.textContent ?? '').trim().slice(0, 40)}"`);
+    }
+    return problems;
+  });
+}
+
+/** The smallest touch target, in CSS pixels (the web's dp). */
+const MIN_TARGET = 48;
+
+/** Controls a finger can reach (not behind an open dialog) whose pressable box is under 48 × 48. */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.body.querySelectorAll(
+      '[role="button"], [role="checkbox"], [role="link"], [role="tab"], [role="menuitem"], button, a[href]',
+    );
+    const problems: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      // The date and time dialogs are the picker library's own drawing (its day cells are 46 wide on a phone);
+      // the app's own dialogs sit in the toolkit's modal wrapper.
+      const dialog = control.closest('[role="dialog"][aria-modal="true"]');
+      if (dialog && !dialog.closest('[data-testid="modal-wrapper"]')) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || getComputedStyle(control).visibility === 'hidden')
+        continue;
+      if (rect.right <= 0 || rect.left >= window.innerWidth) continue;
+      // Its laid-out size, which a running scale animation (a notice fading in) does not shrink.
+      const [width, height] =
+        control instanceof HTMLElement ? [control.offsetWidth, control.offsetHeight] : [rect.width, rect.height];
+      if (width < min || height < min) {
+        const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 40);
+        problems.push(`target ${Math.round(width)}×${Math.round(height)}: "${name}"`);
+      }
+    }
+    return problems;
+  }, MIN_TARGET);
+}
+
+/** Escape closes the open dialog and gives the focus back to `opener`. */
+export async function expectEscapeCloses(page: Page, dialog: Locator, opener: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
+/** Asserts the checks on the view as it stands. */
 export async function expectSoundView(page: Page, name: string): Promise<void> {
   const width = page.viewportSize()?.width;
   expect(await layoutProblems(page), `layout of ${name} at ${width} px`).toEqual([]);
+  expect(await dialogFocusProblems(page), `focus in ${name} at ${width} px`).toEqual([]);
+  expect(await smallTargets(page), `touch targets of ${name} at ${width} px`).toEqual([]);
   expect(await seriousAxeFindings(page), `accessibility of ${name} at ${width} px`).toEqual([]);
 }
 

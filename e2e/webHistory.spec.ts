@@ -64,13 +64,13 @@ test('without a stored user every address opens the sign-in screen, at its own a
   await page.goto('/jizda/anything');
   await expect(page.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/prihlaseni$/);
-  await expect(page).toHaveTitle('Login');
+  await expect(page).toHaveTitle('Přihlášení – velmora');
   const entries = await page.evaluate(() => history.length);
 
   await signIn(page, jana);
   await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page).toHaveTitle('Rides');
+  await expect(page).toHaveTitle('Jízdy – velmora');
   // The sign-in replaced its address: back does not return to it.
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });

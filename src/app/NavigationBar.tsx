@@ -147,6 +147,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
             accessibilityLabel="Zpět"
+            style={styles.button}
           >
             <Image source={images.back} style={styles.icon} />
           </TouchableOpacity>
@@ -154,7 +155,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
           <Image
             source={images.symbol}
             style={styles.symbol}
-            accessibilityLabel="zelvaro"
+            accessibilityLabel="velmora"
             testID="bar-symbol"
           />
         )}
@@ -222,5 +223,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: '#000000' },
   icon: { width: 24, height: 24 },
   symbol: { width: 30, height: 30 },
-  button: { padding: 6 },
+  // A 24 dp icon in a 48 dp touch target.
+  button: { padding: 12 },
 });

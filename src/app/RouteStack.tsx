@@ -17,9 +17,13 @@ import RideDetails from '../screens/RideDetails';
 import { SpravaFeedback, SpravaHome, SpravaPeople, SpravaPlaces, SpravaVehicles } from '../screens/Sprava';
 import Rides from '../screens/Rides';
 import UserProfile from '../screens/UserProfile';
+import { documentTitle } from './documentTitle';
 import { webLinking } from './webLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
+const tabTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+};
 
 export const stackDefaults: StackNavigationOptions = {
   headerStyle: { backgroundColor: colors.accent },
@@ -38,7 +42,7 @@ export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps)
   // Taken once: the addresses of a running app do not change with the route it started at.
   const [linking] = useState(() => (Platform.OS === 'web' ? webLinking(initialRouteName) : undefined));
   return (
-    <NavigationContainer onStateChange={onStateChange} linking={linking}>
+    <NavigationContainer onStateChange={onStateChange} linking={linking} documentTitle={tabTitle}>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={stackDefaults}>
         <Stack.Screen name="UserProfile" component={UserProfile} />
         <Stack.Screen name="Login" component={Login} options={{ headerShown: false }} />

@@ -16,13 +16,23 @@ export interface StartupFailureProps {
   retryText?: string;
 }
 
-export function StartupFailure({ onRetry, message = CONNECTION_FAILED_TEXT, retryText = RETRY_TEXT }: StartupFailureProps) {
+export function StartupFailure({
+  onRetry,
+  message = CONNECTION_FAILED_TEXT,
+  retryText = RETRY_TEXT,
+}: StartupFailureProps) {
   return (
     <PaperProvider theme={paperTheme}>
       <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
         <View style={styles.centre}>
           <Text style={styles.message}>{message}</Text>
-          <Button mode="contained" uppercase={false} onPress={onRetry} style={styles.button}>
+          <Button
+            mode="contained"
+            uppercase={false}
+            onPress={onRetry}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
             {retryText}
           </Button>
         </View>
@@ -32,6 +42,8 @@ export function StartupFailure({ onRetry, message = CONNECTION_FAILED_TEXT, retr
 }
 
 const styles = StyleSheet.create({
+  // At least the smallest touch target high.
+  buttonContent: { minHeight: 48 },
   fill: { flex: 1, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 18, textAlign: 'center', marginBottom: 16 },

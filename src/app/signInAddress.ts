@@ -2,6 +2,7 @@
 // gives it, so a reload, a bookmark and the history read the same as after a sign-out.
 import { useEffect } from 'react';
 
+import { documentTitle } from './documentTitle';
 import { SCREEN_PATHS } from './screenPaths';
 
 const SIGN_IN_ROUTE = 'Login';
@@ -12,6 +13,6 @@ export function useSignInAddress(active: boolean): void {
     if (!active) return;
     const path = `/${SCREEN_PATHS[SIGN_IN_ROUTE]}`;
     if (location.pathname !== path) history.replaceState(history.state, '', path);
-    document.title = SIGN_IN_ROUTE;
+    document.title = documentTitle(SIGN_IN_ROUTE);
   }, [active]);
 }

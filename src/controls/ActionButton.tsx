@@ -41,8 +41,9 @@ export function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16, height: 45, justifyContent: 'center' },
-  content: { height: 45 },
+  // 48: the smallest touch target.
+  button: { marginTop: 16, height: 48, justifyContent: 'center' },
+  content: { height: 48 },
   // Mixed-case labels read better without the spacing the toolkit gives its capitals.
   label: { fontFamily: fonts.regular, fontSize: 16, letterSpacing: 0.25, marginHorizontal: 12 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import type { TimeSlot, User, Vehicle } from '../backend';
 import { ActionButton } from './ActionButton';
+import { ModalDialog } from './ModalDialog';
 import { isCarpoolOffered, mapTimeSlots } from './timeSlotRows';
 
 export interface CarPickerProps {
@@ -43,13 +44,16 @@ export function CarPicker({ value, options, vehicles, users, disabled, onChange 
         onPress={toggle}
         disabled={disabled || options.length === 0}
       />
-      <Portal>
-        <Dialog visible={isVisible} onDismiss={() => setVisible(false)} style={styles.dialog}>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>{mapTimeSlots(options, vehicles, users, handleCarPicked)}</ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
+      <ModalDialog
+        visible={isVisible}
+        label="Vozidlo"
+        onDismiss={() => setVisible(false)}
+        style={styles.dialog}
+      >
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView>{mapTimeSlots(options, vehicles, users, handleCarPicked)}</ScrollView>
+        </Dialog.ScrollArea>
+      </ModalDialog>
     </>
   );
 }

@@ -1,11 +1,10 @@
 // Asks before a change that cannot be undone. "Zpět" (and a tap beside the dialog) leaves everything as it
 // was; only the confirming button goes on.
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Dialog, Text } from 'react-native-paper';
 
 import { ActionButton } from './ActionButton';
-import { noOutline } from './noOutline';
+import { ModalDialog } from './ModalDialog';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -18,28 +17,30 @@ export interface ConfirmDialogProps {
   testID?: string;
 }
 
-export function ConfirmDialog({ visible, title, lines, confirmLabel, onConfirm, onDismiss, testID }: ConfirmDialogProps) {
-  // Focus moves into the dialog as it opens, so the keyboard and a screen reader start there.
-  const body = useCallback((view: View | null) => view?.focus?.(), []);
+export function ConfirmDialog({
+  visible,
+  title,
+  lines,
+  confirmLabel,
+  onConfirm,
+  onDismiss,
+  testID,
+}: ConfirmDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
-        <View ref={body} role="dialog" aria-modal aria-label={title} tabIndex={-1} style={noOutline()}>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.Content>
-            {lines.map((line) => (
-              <Text key={line} style={styles.line}>
-                {line}
-              </Text>
-            ))}
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <ActionButton mode="text" label="Zpět" onPress={onDismiss} buttonStyle={styles.button} />
-            <ActionButton label={confirmLabel} onPress={onConfirm} buttonStyle={styles.button} />
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible={visible} label={title} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        {lines.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        <ActionButton mode="text" label="Zpět" onPress={onDismiss} buttonStyle={styles.button} />
+        <ActionButton label={confirmLabel} onPress={onConfirm} buttonStyle={styles.button} />
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

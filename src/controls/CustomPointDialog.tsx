@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { type Point, useWatch } from '../backend';
 import { useBackend } from '../state';
@@ -10,6 +10,7 @@ import { ActionButton } from './ActionButton';
 import { planAddPoint, writePointStep } from './addPoint';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { Loader } from './Loader';
+import { ModalDialog } from './ModalDialog';
 import { fonts } from './theme';
 
 export type PointField = 'departure' | 'destination';
@@ -59,38 +60,36 @@ export function CustomPointDialog({ dialogFor, points, onDismiss, onPointAdded }
   };
 
   return (
-    <Portal>
-      <Dialog visible={dialogFor !== ''} onDismiss={onDismiss}>
-        {isSaving ? (
-          <Dialog.Content style={styles.saving}>
-            <Loader />
+    <ModalDialog visible={dialogFor !== ''} label="Jiné místo" onDismiss={onDismiss}>
+      {isSaving ? (
+        <Dialog.Content style={styles.saving}>
+          <Loader />
+        </Dialog.Content>
+      ) : (
+        <View>
+          <Dialog.Title style={styles.title}>Jiné místo</Dialog.Title>
+          <Dialog.Content>
+            <FloatingLabelInput
+              label="Název místa"
+              value={pointName}
+              autoFocus
+              returnKeyType="done"
+              onSubmitEditing={() => void addPoint()}
+              onChangeText={(text) => {
+                setPointName(text);
+                setWriteFailed(false);
+              }}
+            />
+            {submitted && pointName === '' && <Text style={styles.error}>Zadejte název místa</Text>}
+            {writeFailed && <Text style={styles.error}>Místo se nepodařilo uložit.</Text>}
           </Dialog.Content>
-        ) : (
-          <View>
-            <Dialog.Title style={styles.title}>Jiné místo</Dialog.Title>
-            <Dialog.Content>
-              <FloatingLabelInput
-                label="Název místa"
-                value={pointName}
-                autoFocus
-                returnKeyType="done"
-                onSubmitEditing={() => void addPoint()}
-                onChangeText={(text) => {
-                  setPointName(text);
-                  setWriteFailed(false);
-                }}
-              />
-              {submitted && pointName === '' && <Text style={styles.error}>Zadejte název místa</Text>}
-              {writeFailed && <Text style={styles.error}>Místo se nepodařilo uložit.</Text>}
-            </Dialog.Content>
-            <Dialog.Actions style={styles.actions}>
-              <ActionButton mode="text" label="Zrušit" onPress={onDismiss} buttonStyle={styles.button} />
-              <ActionButton label="Potvrdit" onPress={() => void addPoint()} buttonStyle={styles.button} />
-            </Dialog.Actions>
-          </View>
-        )}
-      </Dialog>
-    </Portal>
+          <Dialog.Actions style={styles.actions}>
+            <ActionButton mode="text" label="Zrušit" onPress={onDismiss} buttonStyle={styles.button} />
+            <ActionButton label="Potvrdit" onPress={() => void addPoint()} buttonStyle={styles.button} />
+          </Dialog.Actions>
+        </View>
+      )}
+    </ModalDialog>
   );
 }
 

@@ -4,6 +4,7 @@ import { MD3LightTheme, ThemeProvider, type MD3Theme } from 'react-native-paper'
 import { DatePickerModal, TimePickerModal, cs, registerTranslation } from 'react-native-paper-dates';
 
 import type { DateTimePickerDialogProps } from './dateTimePickerProps';
+import { useInertBehindModal } from './dialogFocus';
 import { colors } from './theme';
 
 registerTranslation('cs', cs);
@@ -43,6 +44,7 @@ export function DateTimePickerDialog(props: DateTimePickerDialogProps) {
 function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }: DateTimePickerDialogProps) {
   const [step, setStep] = useState<Step>(fieldType === 'TIME' ? 'time' : 'date');
   const [picked, setPicked] = useState(start);
+  useInertBehindModal(step !== 'closed');
 
   const cancel = () => {
     setStep('closed');

@@ -175,7 +175,8 @@ describe('FormField item kind', () => {
     await user.press(await screen.findByText('Kolín'));
     expect(onChange).toHaveBeenLastCalledWith('kolin');
 
-    await user.press(screen.getByLabelText('Místo odjezdu'));
+    // The list, named after its field, may still be fading out.
+    await user.press(screen.getByRole('button', { name: 'Místo odjezdu' }));
     // The list that just closed may still be fading out, and takes no press until it has opened again.
     await waitFor(async () => {
       await user.press(screen.getByText('Jiné místo'));

@@ -74,6 +74,7 @@ export function FormField({
     options.length > 0 && (
       <ItemPicker
         visible={isVisible}
+        label={label}
         options={options}
         showCustomOption={showCustomOption}
         onDismiss={() => setVisible(false)}
@@ -136,10 +137,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 8, paddingVertical: 4 },
-  label: { fontFamily: fonts.regular, color: 'rgba(0, 0, 0, 0.5)' },
+  label: { fontFamily: fonts.regular, color: colors.fieldLabel },
   labelResting: { fontSize: 14 },
   labelRaised: { fontSize: 11 },
   value: { fontFamily: fonts.semiBold, fontSize: 14, color: '#000000' },
   separator: { width: 1, marginVertical: 8, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
-  icon: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  // A touch target's width; the icon inside stays small.
+  icon: { width: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { dismissNotice, useAppDispatch, useAppSelector } from '../state';
+import { CommonStyles } from './theme';
 
 const NOTICE_SHOWN_MS = 5000;
 
@@ -23,7 +24,7 @@ export function NoticeHost({ onOpenRide, bottomInset = 0 }: NoticeHostProps) {
   const { openRide } = notice;
   const action =
     openRide !== undefined && onOpenRide
-      ? { label: 'Zobrazit', onPress: () => onOpenRide(openRide) }
+      ? { label: 'Zobrazit', onPress: () => onOpenRide(openRide), contentStyle: CommonStyles.touchTarget }
       : undefined;
   return (
     // Mounted only while shown, so it is the newest layer and stands above an open dialog.

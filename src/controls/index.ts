@@ -7,7 +7,7 @@ export { CustomPointDialog, type CustomPointDialogProps, type PointField } from 
 export { FloatingLabelInput, type FocusHandle } from './FloatingLabelInput';
 export { FormScrollView } from './FormScrollView';
 export { noOutline } from './noOutline';
-export { useColumnWidth } from './column';
+export { useColumnWidth, useTwoFieldsFit } from './column';
 export { useFocusChain } from './focusChain';
 export { ActionButton } from './ActionButton';
 export { colors, fonts, CommonStyles, CONTAINER_MARGIN_TOP, useAppFonts } from './theme';
@@ -19,3 +19,4 @@ export { whenIdle } from './whenIdle';
 export { BundledImage, type BundledImageProps } from './BundledImage';
 export { NoticeHost, type NoticeHostProps } from './NoticeHost';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { ModalDialog, type ModalDialogProps } from './ModalDialog';

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { CommunityIcon, MaterialIcon } from './icons';
 import { whenIdle } from './whenIdle';
 
 export const colors = {
@@ -18,7 +19,18 @@ export const colors = {
   primary: '#593DB3',
   /** Also the route stack's default header background. */
   accent: '#289D9D',
-  cancelRed: '#f44336',
+  // The specified colours that fell short, each moved to the nearest lightness of its hue that passes on
+  // what it is drawn on: the screens' patterned background (no lighter than #f2f2f2) or white.
+  /** An icon that carries meaning on the pattern (was the accent #289D9D, 2.93:1): 3.11:1. */
+  accentIcon: '#279898',
+  /** White text on it (was #f44336, 3.68:1): 4.53:1. */
+  cancelRed: '#e91c0d',
+  /** Section headings on the pattern (was #909090, 2.85:1) and the inactive tab's label (was black at 32 %, 2.0:1): 4.55:1. */
+  secondaryGrey: '#6e6e6e',
+  /** A field's label on its white box (was black at 50 %, 3.95:1): 4.61:1. */
+  fieldLabel: '#757575',
+  /** Small light details in a white dialog (were text at 60 % opacity): 6.2:1, 5.5:1 on the pattern. */
+  detailText: '#616161',
   driverCard: '#fffee0',
   endedTripCard: '#e0e0e0',
   white: '#ffffff',
@@ -27,11 +39,23 @@ export const colors = {
   seatText: '#5F5F5F',
 } as const;
 
-export const fonts = {
+/** The faces' names, as they are registered. */
+const faces = {
   light: 'NunitoSans-Light',
   regular: 'NunitoSans-Regular',
   semiBold: 'NunitoSans-SemiBold',
   bold: 'NunitoSans-Bold',
+} as const;
+
+// A browser takes a list of families: while a face is missing (not loaded yet, or offline) the generic one
+// draws the text rather than the browser's serif default. Phones take one registered name.
+const withFallback = (face: string) => (Platform.OS === 'web' ? `${face}, sans-serif` : face);
+
+export const fonts = {
+  light: withFallback(faces.light),
+  regular: withFallback(faces.regular),
+  semiBold: withFallback(faces.semiBold),
+  bold: withFallback(faces.bold),
 } as const;
 
 // One import per weight: the package root names all of its weights, and the bundler would ship them all.
@@ -40,15 +64,20 @@ export const fonts = {
  * arrived and then swaps them in, so there the screen does not wait for them.
  */
 const FIRST_SCREEN_FONTS = {
-  [fonts.light]: { uri: NunitoSans_300Light, display: FontDisplay.SWAP },
-  [fonts.regular]: { uri: NunitoSans_400Regular, display: FontDisplay.SWAP },
+  [faces.light]: { uri: NunitoSans_300Light, display: FontDisplay.SWAP },
+  [faces.regular]: { uri: NunitoSans_400Regular, display: FontDisplay.SWAP },
 };
 const FIRST_SCREEN_WAITS_FOR_FONTS = Platform.OS !== 'web';
 
-/** The weights only later screens draw with. */
+/**
+ * The weights only later screens draw with, and the icon fonts: loaded before the first screen past
+ * sign-in, so a screen first opened offline still draws whole.
+ */
 const LATER_FONTS = {
-  [fonts.semiBold]: NunitoSans_600SemiBold,
-  [fonts.bold]: NunitoSans_700Bold,
+  [faces.semiBold]: NunitoSans_600SemiBold,
+  [faces.bold]: NunitoSans_700Bold,
+  ...CommunityIcon.font,
+  ...MaterialIcon.font,
 };
 
 /** The longest wait for an idle moment after the sign-in screen before the other weights load anyway. */
@@ -106,13 +135,15 @@ export const CommonStyles = StyleSheet.create({
   secondaryTitle: {
     fontFamily: fonts.bold,
     fontSize: 13,
-    color: '#909090',
+    color: colors.secondaryGrey,
     marginTop: 12,
     marginBottom: 4,
     marginLeft: 5,
   },
   secondaryText: { fontFamily: fonts.light, color: '#5F5F5F' },
   container: { height: '100%', marginTop: CONTAINER_MARGIN_TOP, marginLeft: 20, marginRight: 20 },
+  /** A toolkit button's content: at least the smallest touch target high. */
+  touchTarget: { minHeight: 48 },
   divider1: { height: 4 },
   divider3: { height: 12 },
   appVersion: {

@@ -4,7 +4,7 @@ import { Fragment, ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeSlot, User, Vehicle } from '../backend';
-import { fonts } from './theme';
+import { colors, fonts } from './theme';
 import { TouchableButton } from './TouchableButton';
 
 /** True when any slot of the list already carries fellow travellers. */
@@ -43,7 +43,7 @@ export function mapTimeSlots(
     return [
       <Fragment key={slot.id}>
         <TouchableButton onPress={onSlotPicked(slot)}>
-          <View style={[styles.row, { paddingTop: index === 0 ? 15 : 5, paddingBottom: last ? 15 : 5 }]}>
+          <View style={[styles.row, { paddingTop: index === 0 ? 15 : 8, paddingBottom: last ? 15 : 8 }]}>
             <Text style={styles.title}>
               <Text style={styles.bold}>{text.vehicle}</Text>
               {text.driver !== null && <Text>{text.driver}</Text>}
@@ -61,10 +61,11 @@ export function mapTimeSlots(
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 24 },
+  // Each row a touch target of at least 48.
+  row: { paddingHorizontal: 24, minHeight: 48 },
   title: { fontFamily: fonts.regular, fontSize: 15, color: '#000000' },
   bold: { fontFamily: fonts.bold },
   details: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  detail: { fontFamily: fonts.light, fontSize: 12, opacity: 0.6 },
+  detail: { fontFamily: fonts.light, fontSize: 12, color: colors.detailText },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
 });

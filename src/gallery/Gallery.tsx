@@ -198,6 +198,7 @@ function Controls() {
         <ActionButton label="Jiné místo" mode="text" onPress={() => setDialogFor('destination')} />
         <ItemPicker
           visible={pickerOpen}
+          label="Seznam míst"
           options={places}
           showCustomOption
           onDismiss={() => setPickerOpen(false)}

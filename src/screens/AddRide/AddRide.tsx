@@ -17,6 +17,7 @@ import {
   NoticeHost,
   colors,
   type PointField,
+  useTwoFieldsFit,
 } from '../../controls';
 import { DAY_SECONDS, fieldTypes, toOptions } from '../../domain';
 import { getPoints, getUsers, getVehicles, loadVehiclesAndUsers, useAppSelector, useAppStore } from '../../state';
@@ -81,6 +82,9 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
     flow.handleChange(field)(pointId);
   };
 
+  // A place and a date side by side, or each on its own row where the date would not fit.
+  const placeAndDate = useTwoFieldsFit() ? styles.row : styles.stack;
+
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
       <CustomPointDialog
@@ -96,7 +100,7 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
           </Text>
         )}
         <Text style={CommonStyles.sectionHeading}>ODJEZD</Text>
-        <View style={styles.row}>
+        <View style={placeAndDate}>
           <View style={styles.cell}>
             <FormField
               label="Místo odjezdu"
@@ -123,7 +127,7 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
         </View>
 
         <Text style={[CommonStyles.sectionHeading, styles.heading]}>PŘÍJEZD</Text>
-        <View style={styles.row}>
+        <View style={placeAndDate}>
           <View style={styles.cell}>
             <FormField
               label="Místo příjezdu"
@@ -245,7 +249,12 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
           visible={saveFailed}
           // Only a new attempt or a navigation clears the error, so the bar stays until then.
           onDismiss={() => undefined}
-          action={{ label: 'Zkusit znovu', onPress: save, uppercase: false }}
+          action={{
+            label: 'Zkusit znovu',
+            onPress: save,
+            uppercase: false,
+            contentStyle: CommonStyles.touchTarget,
+          }}
           wrapperStyle={styles.errorBar}
         >
           {SAVE_FAILED}
@@ -263,6 +272,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 20, paddingBottom: 60 },
   row: { flexDirection: 'row', gap: 10 },
+  stack: { gap: 10 },
   cell: { flex: 1 },
   heading: { marginTop: 14 },
   reason: { marginTop: 16 },

@@ -29,7 +29,7 @@ export function CheckBox({ label, value, onChange }: CheckBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 48 },
   box: { width: 22, height: 22, marginRight: 10 },
   label: { fontFamily: fonts.semiBold, fontSize: 14, color: '#000000' },
 });

@@ -12,7 +12,7 @@ export function NextTripHint({ nextTrip }: { nextTrip: NextTrip }) {
   return (
     <View testID="next-trip-hint">
       <View style={styles.hint}>
-        <CommunityIcon name="lightbulb-on-outline" size={22} color={colors.accent} style={styles.icon} />
+        <CommunityIcon name="lightbulb-on-outline" size={22} color={colors.accentIcon} style={styles.icon} />
         <Text style={styles.hintText}>
           {'Cíl Vaší jízdy se neshoduje se začátkem následující jízdy v '}
           {placeName(nextTrip.departure)}

@@ -1,8 +1,8 @@
 // Asks for the return ride of a vehicle that is needed again; it can only be answered with "OK".
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
-import { ActionButton, fonts } from '../../controls';
+import { ActionButton, ModalDialog, fonts } from '../../controls';
 
 export interface ReturnTripDialogProps {
   visible: boolean;
@@ -13,20 +13,24 @@ export interface ReturnTripDialogProps {
 
 export function ReturnTripDialog({ visible, latestReturn, busy, onConfirm }: ReturnTripDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title style={styles.title}>Zpáteční jízda</Dialog.Title>
-        <Dialog.Content>
-          <Text>
-            {'Zadejte zpáteční jízdu pro toto vozidlo. Nejpozdější návrat do '}
-            {latestReturn}.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <ActionButton label="OK" onPress={onConfirm} disabled={busy} loading={busy} buttonStyle={styles.button} />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible={visible} label="Zpáteční jízda">
+      <Dialog.Title style={styles.title}>Zpáteční jízda</Dialog.Title>
+      <Dialog.Content>
+        <Text>
+          {'Zadejte zpáteční jízdu pro toto vozidlo. Nejpozdější návrat do '}
+          {latestReturn}.
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <ActionButton
+          label="OK"
+          onPress={onConfirm}
+          disabled={busy}
+          loading={busy}
+          buttonStyle={styles.button}
+        />
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

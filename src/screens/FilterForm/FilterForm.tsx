@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Point, RecordMap, User, Vehicle } from '../../backend';
-import { FormField } from '../../controls';
+import { FormField, useTwoFieldsFit } from '../../controls';
 import { fieldTypes, toOptions } from '../../domain';
 import { type Filter, getFilter, updateFilter, useAppDispatch, useAppSelector } from '../../state';
 
@@ -43,9 +43,11 @@ function FilterField({ filterKey, label, options, clearable = true }: FilterFiel
 
 export default function FilterForm({ points, vehicles, users }: FilterFormProps) {
   const placeOptions = toOptions(points, ['name']);
+  // The dates side by side, or each on its own row where one would not fit.
+  const dates = useTwoFieldsFit() ? styles.row : styles.stack;
   return (
     <View style={styles.form} testID="filter-form">
-      <View style={styles.row}>
+      <View style={dates}>
         <FilterField filterKey="from" label="Datum od" />
         <FilterField filterKey="to" label="Datum do" clearable={false} />
       </View>
@@ -68,5 +70,6 @@ export default function FilterForm({ points, vehicles, users }: FilterFormProps)
 const styles = StyleSheet.create({
   form: { marginHorizontal: 20, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  stack: { gap: 8, marginBottom: 8 },
   cell: { flex: 1 },
 });

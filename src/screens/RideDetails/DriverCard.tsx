@@ -26,6 +26,7 @@ export function DriverCard({ canHandOver, isSaving, onHandOver }: DriverCardProp
             loading={isSaving}
             onPress={onHandOver}
             style={styles.button}
+            contentStyle={CommonStyles.touchTarget}
           >
             Předat řízení
           </Button>

@@ -163,14 +163,17 @@ function ShownRide({ navigation, params }: ShownProps) {
     else handOver(question.driverId, question.name);
   };
 
-  const dialog = question === null ? null : question.kind === 'handOver'
-    ? handOverQuestion(trip, question.name)
-    : cancelQuestion(trip, {
-        asDriver: userDrives,
-        nextDriver: userDrives ? handOverChoices[0]?.name : undefined,
-        othersRemain: handOverChoices.length > 0,
-        label: cancelLabel(user?.id, driver),
-      });
+  const dialog =
+    question === null
+      ? null
+      : question.kind === 'handOver'
+        ? handOverQuestion(trip, question.name)
+        : cancelQuestion(trip, {
+            asDriver: userDrives,
+            nextDriver: userDrives ? handOverChoices[0]?.name : undefined,
+            othersRemain: handOverChoices.length > 0,
+            label: cancelLabel(user?.id, driver),
+          });
 
   const addUserToTrip = (isPendler: boolean) => () => {
     // The join button shows only with the vehicle, which comes with its time slot.
@@ -191,6 +194,8 @@ function ShownRide({ navigation, params }: ShownProps) {
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.background}>
+      {/* First, so the keyboard and screen readers meet the bar before the content. */}
+      <NavigationBar title="Detail jízdy" backRoute="Rides" navigation={navigation} />
       <FormScrollView style={styles.column} contentContainerStyle={styles.content} testID="ride-details">
         {/* The screen's starting point for the keyboard and screen readers, as its bar has no title: the
             next tab stop is the cancel button when there is one. */}
@@ -205,6 +210,7 @@ function ShownRide({ navigation, params }: ShownProps) {
               loading={isSaving}
               onPress={() => ask({ kind: 'cancel' })}
               style={styles.cancel}
+              contentStyle={CommonStyles.touchTarget}
               testID="details-cancel"
             >
               {cancelLabel(user?.id, driver)}
@@ -243,8 +249,8 @@ function ShownRide({ navigation, params }: ShownProps) {
           style={styles.note}
         />
       </FormScrollView>
-      <NavigationBar title="Detail jízdy" backRoute="Rides" navigation={navigation} />
       <ItemPicker
+        label="Předat řízení"
         options={handOverChoices}
         onItemPicked={handleDriverPicked}
         onDismiss={() => setDriverPickerVisible(false)}
@@ -273,9 +279,15 @@ function ShownRide({ navigation, params }: ShownProps) {
       </Portal>
       <NoticeHost onOpenRide={(tripId) => navigation.push('RideDetails', { tripId })} />
       {showsJoin({ ...trip, vehicle }, now) ? (
-        <View style={[styles.join, { left: columnWidth / 2 - 20 }]} testID="details-join">
+        <View style={[styles.join, { left: columnWidth / 2 - 24 }]} testID="details-join">
           <TouchableButton onPress={() => setDialogVisible(true)}>
-            <Image source={addPersonImage} style={styles.joinImage} accessibilityLabel="Přidat se k jízdě" />
+            <View style={styles.joinArea}>
+              <Image
+                source={addPersonImage}
+                style={styles.joinImage}
+                accessibilityLabel="Přidat se k jízdě"
+              />
+            </View>
           </TouchableButton>
         </View>
       ) : null}
@@ -294,4 +306,6 @@ const styles = StyleSheet.create({
   note: { backgroundColor: colors.white },
   join: { position: 'absolute', top: Platform.OS === 'ios' ? 50 : 10, zIndex: 10, elevation: 10 },
   joinImage: { width: 42, height: 40 },
+  // Around the image, a 48 dp touch target.
+  joinArea: { paddingHorizontal: 3, paddingVertical: 4 },
 });

@@ -22,7 +22,11 @@ function Traveller({ row }: { row: TravellerRow }) {
         ) : null}
       </View>
       {tel !== undefined ? (
-        <Text style={[CommonStyles.secondaryText, styles.tel]} onPress={() => dial(tel)} accessibilityRole="link">
+        <Text
+          style={[CommonStyles.secondaryText, styles.tel]}
+          onPress={() => dial(tel)}
+          accessibilityRole="link"
+        >
           {tel}
         </Text>
       ) : null}
@@ -49,9 +53,10 @@ export function TravellersCard({ rows }: { rows: TravellerRow[] }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  tel: { marginLeft: 8, color: colors.actionBlueText },
+  // The padding makes the number a 48 dp touch target.
+  tel: { marginLeft: 8, paddingVertical: 15, color: colors.actionBlueText },
   empty: { flexDirection: 'row', alignItems: 'center' },
   emptyText: { marginLeft: 8 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation';
-import { colors } from '../../controls';
+import { colors, CommonStyles } from '../../controls';
 import { computeDefaultFilter, getFilter, updateFilter, useAppDispatch, useAppSelector } from '../../state';
 import { EMPTY_TEXTS, emptyReason } from './emptyRides';
 
@@ -24,7 +24,13 @@ export default function EmptyRides({ list }: { list: 'all' | 'own' }) {
       <Text style={styles.text} accessibilityRole="header">
         {text}
       </Text>
-      <Button mode="contained" uppercase={false} buttonColor={colors.actionBlueText} onPress={act}>
+      <Button
+        mode="contained"
+        uppercase={false}
+        buttonColor={colors.actionBlueText}
+        onPress={act}
+        contentStyle={CommonStyles.touchTarget}
+      >
         {action}
       </Button>
     </View>

@@ -5,7 +5,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { type RecordMap, retryFailedReads, type User } from '../../backend';
-import { CONTAINER_MARGIN_TOP, Loader, whenIdle } from '../../controls';
+import { CommonStyles, CONTAINER_MARGIN_TOP, Loader, whenIdle } from '../../controls';
 import { useAppDispatch } from '../../state';
 import FilterForm from '../FilterForm';
 import { prepareTripCards } from '../TripCard';
@@ -31,7 +31,12 @@ export default function RideListFrame({ inputs, filterUsers, children, dialog }:
     body = (
       <View style={styles.failure}>
         <Text style={styles.failureText}>Data se nepodařilo načíst.</Text>
-        <Button mode="contained" uppercase={false} onPress={() => void dispatch(retryFailedReads())}>
+        <Button
+          mode="contained"
+          uppercase={false}
+          onPress={() => void dispatch(retryFailedReads())}
+          contentStyle={CommonStyles.touchTarget}
+        >
           Zkusit znovu
         </Button>
       </View>

@@ -7,6 +7,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation';
 import type { RecordMap, Trip } from '../../backend';
+import { CommonStyles } from '../../controls';
 import {
   getPoints,
   getTimeSlots,
@@ -85,7 +86,15 @@ export default function RideNotices() {
         visible={current !== undefined}
         onDismiss={next}
         duration={NOTICE_DURATION}
-        action={current ? { label: 'Otevřít', onPress: () => openRide(current.tripId) } : undefined}
+        action={
+          current
+            ? {
+                label: 'Otevřít',
+                onPress: () => openRide(current.tripId),
+                contentStyle: CommonStyles.touchTarget,
+              }
+            : undefined
+        }
         wrapperStyle={styles.wrapper}
         testID="ride-notice"
       >

@@ -3,7 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { NavigationState, Route } from 'react-native-tab-view';
 
-import { colors } from '../../controls';
+import { colors, fonts } from '../../controls';
 
 const tabsBackground = require('../../images/tabs-background.png');
 
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { width: '50%', height: 55, alignItems: 'center', justifyContent: 'center' },
   active: { borderBottomWidth: 2, borderBottomColor: colors.actionBlue },
-  title: { fontFamily: 'NunitoSans-SemiBold', fontSize: 14 },
-  inactiveTitle: { opacity: 0.32 },
+  title: { fontFamily: fonts.semiBold, fontSize: 14 },
+  inactiveTitle: { color: colors.secondaryGrey },
 });

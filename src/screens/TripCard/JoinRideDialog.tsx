@@ -1,8 +1,8 @@
 // Asks in which role the user joins a ride. Drawn from its inputs alone; the owner saves.
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
-import { ActionButton } from '../../controls';
+import { ActionButton, ModalDialog } from '../../controls';
 
 export interface JoinRideDialogProps {
   visible: boolean;
@@ -20,32 +20,30 @@ export default function JoinRideDialog({
   addingAsPendler,
 }: JoinRideDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title>Přidat se k jízdě</Dialog.Title>
-        <Dialog.Content>
-          <Text>{'Přidejte se k jízdě jako: '}</Text>
-        </Dialog.Content>
-        {/* On a narrow phone the three buttons take two rows rather than leave the dialog. */}
-        <Dialog.Actions style={styles.actions}>
-          <ActionButton mode="text" label="Zpět" onPress={onDismiss} buttonStyle={styles.button} />
-          <ActionButton
-            label="Pendler"
-            onPress={addUserToTrip(true)}
-            disabled={isSaving}
-            loading={isSaving && addingAsPendler}
-            buttonStyle={styles.button}
-          />
-          <ActionButton
-            label="Spolujezdec"
-            onPress={addUserToTrip(false)}
-            disabled={isSaving}
-            loading={isSaving && !addingAsPendler}
-            buttonStyle={styles.button}
-          />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible={visible} label="Přidat se k jízdě" onDismiss={onDismiss} style={styles.dialog}>
+      <Dialog.Title>Přidat se k jízdě</Dialog.Title>
+      <Dialog.Content>
+        <Text>{'Přidejte se k jízdě jako: '}</Text>
+      </Dialog.Content>
+      {/* On a narrow phone the three buttons take two rows rather than leave the dialog. */}
+      <Dialog.Actions style={styles.actions}>
+        <ActionButton mode="text" label="Zpět" onPress={onDismiss} buttonStyle={styles.button} />
+        <ActionButton
+          label="Pendler"
+          onPress={addUserToTrip(true)}
+          disabled={isSaving}
+          loading={isSaving && addingAsPendler}
+          buttonStyle={styles.button}
+        />
+        <ActionButton
+          label="Spolujezdec"
+          onPress={addUserToTrip(false)}
+          disabled={isSaving}
+          loading={isSaving && !addingAsPendler}
+          buttonStyle={styles.button}
+        />
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { TimeSlot, User, Vehicle } from '../../backend';
+import { formatDisplayDate } from '../../domain';
 import type { ListTrip } from '../../state';
 import TripCard, { type TripCardProps } from './TripCard';
 
@@ -50,7 +51,7 @@ function cardProps(overrides: Partial<TripCardProps> = {}): TripCardProps {
   };
 }
 
-const joinButton = () => screen.queryByLabelText('Přidat se k jízdě');
+const joinButton = () => screen.queryByRole('button', { name: /^Přidat se k jízdě / });
 
 describe('TripCard', () => {
   it('shows the route, the vehicle and a join button for a joinable ride, and joins with the slot and times', async () => {
@@ -62,7 +63,11 @@ describe('TripCard', () => {
     // The seats the card shows are those the spoken details name.
     expect(screen.getByTestId('trip-seats')).toHaveTextContent(/1 \/ 4$/);
     expect(screen.getByText(/Místa: obsazeno 1, celkem 4\.$/)).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Přidat se k jízdě'));
+    // The join button says which ride it joins.
+    const join = screen.getByRole('button', {
+      name: `Přidat se k jízdě Praha → Neznámé místo, ${formatDisplayDate(Number(trip.from))}`,
+    });
+    await user.press(join);
     expect(props.addUserToTrip).toHaveBeenCalledWith(slot, { from: trip.from, to: trip.to });
   });
 

@@ -12,6 +12,7 @@ import {
   cardVehicle,
   hasEnded,
   isJustJoined,
+  joinLabel,
   nowInSeconds,
   placeTitle,
   roleIcons,
@@ -29,6 +30,8 @@ export const CARD_HEIGHT = 96;
 const CARD_GAP = 14;
 const JOIN_WIDTH = 44;
 const JOIN_HEIGHT = 40;
+// The image stays as drawn; its padding makes the touch target 48 × 48.
+const JOIN_PADDING = { horizontal: (48 - JOIN_WIDTH) / 2, vertical: (48 - JOIN_HEIGHT) / 2 };
 
 export interface RequestedTimes {
   from: UnixSeconds;
@@ -112,7 +115,8 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         </View>
         {vehicle && seatCount ? (
           <View style={[CommonStyles.tripCar, styles.carLine, showJoin && styles.roomForJoin]}>
-            <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={1}>
+            {/* Two lines, so a narrow card wraps before the plate rather than cut it. */}
+            <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={2}>
               {`${vehicleLine(vehicle)} `}
             </Text>
             <View style={styles.seats} testID="trip-seats">
@@ -134,14 +138,19 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
       </Pressable>
       {showJoin ? (
         <View style={styles.join}>
-          <TouchableButton onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}>
-            {/* The touchable takes its spoken name from the image inside it. */}
-            <BundledImage
-              source={addPersonImage}
-              width={JOIN_WIDTH}
-              height={JOIN_HEIGHT}
-              accessibilityLabel="Přidat se k jízdě"
-            />
+          <TouchableButton
+            onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}
+            accessibilityLabel={joinLabel(trip, times.from)}
+          >
+            {/* The button's name says it all; the image adds nothing to it. */}
+            <View style={styles.joinArea}>
+              <BundledImage
+                source={addPersonImage}
+                width={JOIN_WIDTH}
+                height={JOIN_HEIGHT}
+                accessibilityLabel=""
+              />
+            </View>
           </TouchableButton>
         </View>
       ) : null}
@@ -183,11 +192,12 @@ const styles = StyleSheet.create({
   place: { flexShrink: 1, lineHeight: 20 },
   icon: { marginRight: 4 },
   carLine: { flexDirection: 'row', alignItems: 'center' },
-  roomForJoin: { paddingRight: JOIN_WIDTH },
+  roomForJoin: { paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
   vehicle: { flexShrink: 1 },
   seats: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   seatsText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 2 },
   join: { position: 'absolute', right: 0, bottom: 0 },
+  joinArea: { paddingHorizontal: JOIN_PADDING.horizontal, paddingVertical: JOIN_PADDING.vertical },
   // Read out, never drawn.
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -50,8 +50,8 @@ describe('vehicle of a card', () => {
     expect(cardVehicle(trip(), { s1: slot }, null)).toBeUndefined();
   });
 
-  it('is written as type and registration joined by a slash', () => {
-    expect(vehicleLine(car)).toBe('Auto: Škoda Octavia / 1AB 2345');
+  it('is written as type and registration joined by a slash, the registration in one piece', () => {
+    expect(vehicleLine(car)).toBe('Auto: Škoda Octavia / 1AB\u00a02345');
   });
 });
 

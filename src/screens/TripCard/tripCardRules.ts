@@ -72,8 +72,9 @@ export function canJoin(
   return total > taken;
 }
 
+/** The plate, the part a traveller looks for, never breaks: a narrow card wraps the line before it. */
 export function vehicleLine(vehicle: Vehicle): string {
-  return `Auto: ${vehicle.type} / ${vehicle.registrationNumber}`;
+  return `Auto: ${vehicle.type} / ${vehicle.registrationNumber.replace(/ /g, '\u00a0')}`;
 }
 
 /** Taken seats (every key of the travellers map, the driver's included) and all seats of the vehicle. */
@@ -88,6 +89,13 @@ export function seatsLine(vehicle: Vehicle, trip: ListTrip): string {
 
 export function placeTitle(point: Point | undefined): string {
   return point?.name !== undefined ? point.name.toUpperCase() : UNKNOWN_PLACE;
+}
+
+/** The join button's spoken name: which ride it joins, as the card shows it (names not in capitals). */
+export function joinLabel(trip: ListTrip, departureTime: string): string {
+  const departure = trip.departure?.name ?? UNKNOWN_PLACE;
+  const destination = trip.destination?.name ?? UNKNOWN_PLACE;
+  return `Přidat se k jízdě ${departure} → ${destination}, ${departureTime.trim()}`;
 }
 
 function roleSentence(trip: ListTrip, user: CardUser): string | undefined {
