@@ -10,6 +10,11 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   AddRide: 'Přidat jízdu',
   RideDetails: 'Detail jízdy',
   Feedback: 'Zpětná vazba',
+  Sprava: 'Správa',
+  SpravaLide: 'Správa – Lidé',
+  SpravaVozidla: 'Správa – Vozidla',
+  SpravaMista: 'Správa – Místa',
+  SpravaZpetnaVazba: 'Správa – Zpětná vazba',
 };
 
 const isRouteName = (name: string): name is RouteName => Object.hasOwn(SCREEN_TITLES, name);
