@@ -1,23 +1,18 @@
 // The operator's console in Chromium: only an administrator gets it, and what it changes is what the
 // database then holds, while a commuter in a second browser sees the change. Every console screen is
 // captured at 360 and 1280 px.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { demoUser, expect, formField, signIn, test } from './fixtures';
+import { demoUser, expect, formField, test } from './fixtures';
 import { at, pickDateTime, rideDay } from './addRideSteps';
 import { withDatabase } from './localBackend';
 import { snapshot } from './pageChecks';
+import { otherUser, signedIn } from './sharedRides';
 
 const martin = demoUser('demo-martin');
 const jana = demoUser('demo-jana');
 
 const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
-
-async function signedIn(page: Page, user = martin) {
-  await page.goto('/');
-  await signIn(page, user);
-  await expect(ridesTitle(page)).toBeVisible();
-}
 
 async function openConsole(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -52,13 +47,6 @@ async function captureBothWidths(page: Page, name: string) {
   if (phone) await page.setViewportSize(phone);
 }
 
-async function commuterPage(browser: Browser, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await signedIn(page, jana);
-  return page;
-}
-
 const record = <T>(path: string) => withDatabase(async (db) => (await db.ref(path).get()).val() as T);
 
 test.describe('the console', () => {
@@ -74,7 +62,7 @@ test.describe('the console', () => {
   });
 
   test('the administrator adds a place and a vehicle standing there, each screen as it looks', async ({ page }) => {
-    await signedIn(page);
+    await signedIn(page, martin);
     await openConsole(page);
     await captureBothWidths(page, 'console-home');
 
@@ -117,7 +105,7 @@ test.describe('the console', () => {
   });
 
   test('retiring a vehicle that a ride still uses, or making it unavailable then, is refused naming the ride; a new type is saved', async ({ page }) => {
-    await signedIn(page);
+    await signedIn(page, martin);
     await page.goto('/sprava/vozidla');
     await expect(page.getByText('VOZIDLA', { exact: true })).toBeVisible();
     await page.getByLabel('Hledat', { exact: true }).fill('1AB 2345');
@@ -146,15 +134,15 @@ test.describe('the console', () => {
     expect(await record('vehicles/vehicle-octavia/type')).toBe('Škoda Octavia Scout');
   });
 
-  test('the administrator reads and marks what a commuter sent, then deactivates that commuter', async ({ page, browser, baseURL }) => {
-    const commuter = await commuterPage(browser, baseURL);
+  test('the administrator reads and marks what a commuter sent, then deactivates that commuter', async ({ page, browser }) => {
+    const commuter = await otherUser(browser, jana);
     await commuter.getByRole('button', { name: 'Menu' }).click();
     await commuter.getByRole('menuitem', { name: 'Zpětná vazba' }).click();
     await commuter.getByLabel('Zpětná vazba', { exact: true }).fill('Ráno chybí jedno auto do Kolína.');
     await commuter.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true }).click();
     await expect(commuter.getByText('Děkujeme, zpětná vazba je odeslána.')).toBeVisible();
 
-    await signedIn(page);
+    await signedIn(page, martin);
     await page.goto('/sprava/zpetna-vazba');
     await expect(page.getByText('Ráno chybí jedno auto do Kolína.')).toBeVisible();
     await captureBothWidths(page, 'console-feedback');

@@ -1,23 +1,16 @@
 // The operator changes the fleet while a commuter uses it: a vehicle added at a new place can be booked at
 // once, and one with a booked ride is retired only after that ride is gone, leaving the car picker.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { connectBackend } from '../src/backend/service';
 import { testBackendConfig } from '../src/test/backendConfig';
 import { at, carPicker, openAddRide, pickDateTime, pickPlace, pickVehicle, rideDay, saveButton } from './addRideSteps';
-import { demoUser, expect, formField, signIn, test } from './fixtures';
+import { demoUser, expect, formField, test } from './fixtures';
 import { withDatabase } from './localBackend';
+import { otherUser } from './sharedRides';
 
 const martin = demoUser('demo-martin');
 const jana = demoUser('demo-jana');
-
-async function operatorPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const page = await (await browser.newContext({ baseURL })).newPage();
-  await page.goto('/');
-  await signIn(page, martin);
-  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
-  return page;
-}
 
 interface StoredTrip {
   id: string;
@@ -45,11 +38,11 @@ async function chooseRide(page: Page, day: ReturnType<typeof rideDay>) {
   await pickPlace(page, 'Místo příjezdu', 'Kolín');
 }
 
-test('a vehicle the operator adds is booked at once, and retired only once its ride is gone', async ({ page, browser, baseURL }) => {
+test('a vehicle the operator adds is booked at once, and retired only once its ride is gone', async ({ page, browser }) => {
   const day = rideDay();
   await openAddRide(page, jana);
 
-  const operator = await operatorPage(browser, baseURL);
+  const operator = await otherUser(browser, martin);
   await operator.goto('/sprava/mista');
   await operator.getByLabel('Název', { exact: true }).fill('Kladno, nádraží');
   await operator.getByLabel('Nejkratší cesta (minuty)', { exact: true }).fill('40');

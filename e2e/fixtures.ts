@@ -100,8 +100,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
   seededDatabase: [
     async ({ backend }, provide) => {
-      // process.env may also carry the seed's time.
-      await resetToSeed({ ...process.env, ...backend.env });
+      // process.env holds the worker's backend and may also carry the seed's time.
+      await resetToSeed(process.env);
       await provide();
     },
     { auto: true },

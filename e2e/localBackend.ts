@@ -34,27 +34,9 @@ interface BackendOptions {
   log?: (line: string) => void;
 }
 
-/** Free ports and a temporary data directory unless given. */
-const startOnFreePorts: (options?: BackendOptions) => Promise<RunningBackend> =
+/** Free ports and a temporary data directory unless given; on other ports when a picked one was taken. */
+export const startBackend: (options?: BackendOptions) => Promise<RunningBackend> =
   requireLocal('./startBackend').startBackend;
-
-// What the database server, our port check and the emulators say when a picked port was taken meanwhile.
-const PORT_TAKEN = /already in use|port taken|EADDRINUSE/i;
-const START_ATTEMPTS = 3;
-
-/**
- * A backend on free ports. Ports are picked free and then handed to the processes, so on a busy machine
- * another program may take one in between; then it starts again on other ports (given ports stay).
- */
-export async function startBackend(options?: BackendOptions): Promise<RunningBackend> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await startOnFreePorts(options);
-    } catch (error) {
-      if (attempt === START_ATTEMPTS || options?.ports || !PORT_TAKEN.test(String(error))) throw error;
-    }
-  }
-}
 
 /** The app's view of the backend whose VELMORA_* variables are given. */
 export const backendAddress = (env: Record<string, string>): LocalBackend => ({

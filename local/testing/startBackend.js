@@ -11,6 +11,10 @@ const { fakeTimeEnv } = require('./testMoment');
 
 const HOST = '127.0.0.1';
 
+// What the database server, the port check and the emulators say when a picked port was taken meanwhile.
+const PORT_TAKEN = /already in use|port taken|EADDRINUSE/i;
+const START_ATTEMPTS = 3;
+
 async function freePorts() {
   const [database, auth, functions, hub, logging, eventarc, tasks] = await findFreePorts(HOST, 7);
   return { database, auth, functions, hub, logging, eventarc, tasks };
@@ -28,13 +32,17 @@ async function startBackend({ dataDir, ports: givenPorts, seed = true, log } = {
   Object.assign(process.env, fakeTimeEnv(process.env));
   const ownDir = !dataDir;
   const dir = dataDir || fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-backend-'));
-  const ports = givenPorts || (await freePorts());
   let backend;
-  try {
-    backend = await launchBackend({ host: HOST, ports, dataDir: dir, seed, log });
-  } catch (error) {
-    if (ownDir) fs.rmSync(dir, { recursive: true, force: true });
-    throw error;
+  // Free ports are picked and then handed to the processes, so on a busy machine another program may take
+  // one in between; then it starts again on other ports (given ones stay).
+  for (let attempt = 1; !backend; attempt += 1) {
+    try {
+      backend = await launchBackend({ host: HOST, ports: givenPorts || (await freePorts()), dataDir: dir, seed, log });
+    } catch (error) {
+      if (attempt < START_ATTEMPTS && !givenPorts && PORT_TAKEN.test(String(error))) continue;
+      if (ownDir) fs.rmSync(dir, { recursive: true, force: true });
+      throw error;
+    }
   }
   return {
     ...backend,

@@ -2,6 +2,7 @@
 // The root error boundary shows its own message and button in the same place.
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
+import { CommonStyles } from '../controls/theme';
 import { Button, PaperProvider, Text } from '../controls/uiKit';
 import { paperTheme } from './paperTheme';
 
@@ -31,7 +32,7 @@ export function StartupFailure({
             uppercase={false}
             onPress={onRetry}
             style={styles.button}
-            contentStyle={styles.buttonContent}
+            contentStyle={CommonStyles.touchTarget}
           >
             {retryText}
           </Button>
@@ -43,7 +44,6 @@ export function StartupFailure({
 
 const styles = StyleSheet.create({
   // At least the smallest touch target high.
-  buttonContent: { minHeight: 48 },
   fill: { flex: 1, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 18, textAlign: 'center', marginBottom: 16 },

@@ -2,7 +2,7 @@
 import type { BackendService } from '../backend';
 import type { FunctionAnswers, FunctionName, FunctionPayloads } from '../../functions/src/core/contract';
 
-export type { FunctionAnswers, FunctionPayloads, NextTrip } from '../../functions/src/core/contract';
+export type { FunctionAnswers, FunctionPayloads } from '../../functions/src/core/contract';
 
 export function callFunction<N extends FunctionName>(
   backend: Pick<BackendService, 'call'>,

@@ -17,6 +17,9 @@ export interface NoticeState {
 
 const initialNotice: NoticeState = { shown: null, count: 0 };
 
+/** The word after a join, wherever it was made. */
+export const JOINED_NOTICE = 'Přidali jste se k jízdě.';
+
 export const showNotice = createAction('SHOW_NOTICE', (text: string, openRide?: string) => ({
   payload: openRide === undefined ? { text } : { text, openRide },
 }));

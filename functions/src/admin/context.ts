@@ -3,7 +3,9 @@ import type { Auth } from 'firebase-admin/auth';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import type { CallContext } from '../core/context';
-import { denied } from '../core/errors';
+import { denied, notFound } from '../core/errors';
+import { readVehicle } from '../core/store';
+import { isActiveAdmin, type RoleHolder } from './lastAdmin';
 
 export interface AdminContext extends CallContext {
   auth: Auth;
@@ -11,8 +13,15 @@ export interface AdminContext extends CallContext {
 
 /** The caller's profile must be active and hold the role "ADMIN"; read from the database, never the payload. */
 export async function requireAdmin(ctx: CallContext): Promise<void> {
-  const profile = (await ctx.db.ref(`users/${ctx.uid}`).once('value')).val() as { active?: unknown; role?: unknown } | null;
-  if (profile?.active !== true || profile.role !== 'ADMIN') throw denied('Only an administrator may do this');
+  const profile = (await ctx.db.ref(`users/${ctx.uid}`).once('value')).val() as RoleHolder | null;
+  if (!isActiveAdmin(profile)) throw denied('Only an administrator may do this');
+}
+
+/** The vehicle an operation changes; `not-found` when there is none. */
+export async function requireVehicle(ctx: CallContext, id: string) {
+  const vehicle = await readVehicle(ctx.db, id);
+  if (!vehicle) throw notFound('No such vehicle');
+  return vehicle;
 }
 
 /** The update entry of an audit record: who did what, and when. */

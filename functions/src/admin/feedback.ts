@@ -5,7 +5,7 @@ import { notFound } from '../core/errors';
 import { auditEntry, type AdminContext } from './context';
 import type { markFeedbackPayload } from './payloads';
 
-export interface FeedbackEntry {
+interface FeedbackEntry {
   id: string;
   message: string;
   uid: string;

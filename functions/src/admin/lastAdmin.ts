@@ -5,7 +5,8 @@ export interface RoleHolder {
   role?: unknown;
 }
 
-const isActiveAdmin = (user: RoleHolder | undefined) => user?.active === true && user.role === 'ADMIN';
+/** An active profile with the role "ADMIN". */
+export const isActiveAdmin = (user: RoleHolder | null | undefined): boolean => user?.active === true && user.role === 'ADMIN';
 
 /** Whether `change` to the person `uid` still leaves an active administrator among `users`. */
 export function keepsAnAdmin(users: Record<string, RoleHolder>, uid: string, change: RoleHolder): boolean {

@@ -29,9 +29,14 @@ const period = z
   .object({ from: seconds, to: seconds })
   .refine((range) => range.from < range.to, { message: 'from must be before to', path: ['to'] });
 
+const vehicleType = z.string().trim().min(1).max(100);
+const registrationNumber = z.string().trim().toUpperCase().min(1).max(20);
+/** A place's minimum travel time, in minutes. */
+const minimumETA = z.number().int().min(0).max(1440);
+
 export const addVehiclePayload = z.object({
-  type: z.string().trim().min(1).max(100),
-  registrationNumber: z.string().trim().toUpperCase().min(1).max(20),
+  type: vehicleType,
+  registrationNumber,
   seatsCount: z.number().int().min(1).max(20),
   home: recordId,
   unavailable: period.optional(),
@@ -39,8 +44,8 @@ export const addVehiclePayload = z.object({
 
 export const updateVehiclePayload = z.object({
   vehicle: recordId,
-  type: z.string().trim().min(1).max(100).optional(),
-  registrationNumber: z.string().trim().toUpperCase().min(1).max(20).optional(),
+  type: vehicleType.optional(),
+  registrationNumber: registrationNumber.optional(),
   /** A period sets it, null clears it, absent leaves it. */
   unavailable: period.nullable().optional(),
 });
@@ -49,10 +54,10 @@ export const retireVehiclePayload = z.object({ vehicle: recordId, from: seconds 
 
 export const addPlacePayload = z.object({
   name: z.string().trim().min(1).max(200),
-  minimumETA: z.number().int().min(0).max(1440),
+  minimumETA,
 });
 
-export const updatePlacePayload = z.object({ place: recordId, minimumETA: z.number().int().min(0).max(1440) });
+export const updatePlacePayload = z.object({ place: recordId, minimumETA });
 
 export const retirePlacePayload = z.object({ place: recordId });
 

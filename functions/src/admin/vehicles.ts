@@ -2,15 +2,16 @@
 import { HttpsError } from 'firebase-functions/v2/https';
 import type { z } from 'zod';
 
-import { notFound, precondition } from '../core/errors';
+import { precondition } from '../core/errors';
+import type { BlockingRide } from '../core/contract';
 import { vehicleLease, withLeases } from '../core/lease';
-import { CAR_SLOT_INFINITY, type StoredVehicle } from '../core/records';
+import { CAR_SLOT_INFINITY, type StoredSlot, type StoredVehicle } from '../core/records';
+import { findWindowsEndingAfter } from '../core/store';
 import { isVehicleUsable } from '../core/vehicleUse';
-import { slotWrites } from '../core/tiling';
-import { auditEntry, type AdminContext } from './context';
+import { freeWindow, slotWrites, withTimes } from '../core/tiling';
+import { auditEntry, requireVehicle, type AdminContext } from './context';
 import type { addVehiclePayload, retireVehiclePayload, updateVehiclePayload } from './payloads';
 import { requireUsablePlace } from './places';
-import { freeWindow, reshaped, windowsEndingFrom } from './timeline';
 
 interface Vehicle extends StoredVehicle {
   type: string;
@@ -18,20 +19,10 @@ interface Vehicle extends StoredVehicle {
   seatsCount: number;
 }
 
-/** A ride that stands in the way of a change, as the refusal names it. */
-export interface BlockingRide {
-  trip: string;
-  from: number;
-  to: number;
-}
-
 const blocked = (message: string, rides: BlockingRide[]) => new HttpsError('failed-precondition', message, { rides });
 
-async function readVehicle(ctx: AdminContext, id: string): Promise<Vehicle> {
-  const vehicle = (await ctx.db.ref(`vehicles/${id}`).once('value')).val() as Vehicle | null;
-  if (!vehicle) throw notFound('No such vehicle');
-  return vehicle;
-}
+const ridesIn = (slots: StoredSlot[]): BlockingRide[] =>
+  slots.filter((slot) => slot.trip).map((slot) => ({ trip: slot.trip as string, from: Number(slot.from), to: Number(slot.to) }));
 
 async function requireFreeRegistration(ctx: AdminContext, registration: string, except?: string) {
   const vehicles = ((await ctx.db.ref('vehicles').once('value')).val() ?? {}) as Record<string, Vehicle>;
@@ -56,7 +47,7 @@ export async function addVehicle(ctx: AdminContext, payload: z.infer<typeof addV
 
 export async function updateVehicle(ctx: AdminContext, payload: z.infer<typeof updateVehiclePayload>) {
   return withLeases(ctx.db, [vehicleLease(payload.vehicle)], async (leased) => {
-    await readVehicle(ctx, payload.vehicle);
+    await requireVehicle(ctx, payload.vehicle);
     if (payload.registrationNumber !== undefined) await requireFreeRegistration(ctx, payload.registrationNumber, payload.vehicle);
     const updates: Record<string, unknown> = {};
     if (payload.type !== undefined) updates[`vehicles/${payload.vehicle}/type`] = payload.type;
@@ -64,9 +55,11 @@ export async function updateVehicle(ctx: AdminContext, payload: z.infer<typeof u
     if (payload.unavailable !== undefined) {
       const period = payload.unavailable;
       if (period) {
-        const rides = (await windowsEndingFrom(ctx.db, payload.vehicle, Math.max(ctx.now, period.from)))
-          .filter((slot) => slot.trip && !isVehicleUsable({ id: payload.vehicle, unaviableFrom: period.from, unaviableTo: period.to }, slot))
-          .map((slot) => ({ trip: slot.trip as string, from: Number(slot.from), to: Number(slot.to) }));
+        const rides = ridesIn(
+          (await findWindowsEndingAfter(ctx.db, payload.vehicle, Math.max(ctx.now, period.from))).filter(
+            (slot) => !isVehicleUsable({ id: payload.vehicle, unaviableFrom: period.from, unaviableTo: period.to }, slot),
+          ),
+        );
         if (rides.length > 0) throw blocked('Rides use the vehicle in that period', rides);
       }
       updates[`vehicles/${payload.vehicle}/unaviableFrom`] = period?.from ?? null;
@@ -81,16 +74,14 @@ export async function updateVehicle(ctx: AdminContext, payload: z.infer<typeof u
 export async function retireVehicle(ctx: AdminContext, payload: z.infer<typeof retireVehiclePayload>) {
   const from = Math.max(payload.from, ctx.now);
   return withLeases(ctx.db, [vehicleLease(payload.vehicle)], async (leased) => {
-    await readVehicle(ctx, payload.vehicle);
-    const windows = await windowsEndingFrom(ctx.db, payload.vehicle, from);
-    const rides = windows
-      .filter((slot) => slot.trip)
-      .map((slot) => ({ trip: slot.trip as string, from: Number(slot.from), to: Number(slot.to) }));
+    await requireVehicle(ctx, payload.vehicle);
+    const windows = await findWindowsEndingAfter(ctx.db, payload.vehicle, from);
+    const rides = ridesIn(windows);
     if (rides.length > 0) throw blocked('Rides use the vehicle after that date', rides);
     const updates: Record<string, unknown> = { [`vehicles/${payload.vehicle}/validUntil`]: from };
     for (const slot of windows) {
       if (Number(slot.from) >= from) updates[`vehiclesTimeSlot/${slot.id}`] = null;
-      else Object.assign(updates, slotWrites([reshaped(slot, Number(slot.from), from)]));
+      else Object.assign(updates, slotWrites([withTimes({ ...slot, to: from })]));
     }
     await leased.commit({ ...updates, ...auditEntry(ctx, 'VEHICLE_RETIRED', { vehicle: payload.vehicle, from }) });
     return { vehicle: payload.vehicle, validUntil: from };

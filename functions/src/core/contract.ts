@@ -43,6 +43,13 @@ export interface NextTrip {
   destination: string;
 }
 
+/** A ride that stands in the way of an operator's change, as the refusal's details name it. */
+export interface BlockingRide {
+  trip: string;
+  from: number;
+  to: number;
+}
+
 export interface FunctionAnswers extends AdminAnswers {
   /** The rides made or joined; a series lists every one. */
   saveReservation: { trips: string[] };

@@ -87,6 +87,14 @@ export async function findFreeNeighbours(
   };
 }
 
+/** Every window of the vehicle that ends after `time`, earliest first. */
+export async function findWindowsEndingAfter(db: Database, vehicle: string, time: number): Promise<StoredSlot[]> {
+  const slots = await queryRange<StoredSlot>(db, 'vehiclesTimeSlot', 'vehicleTimeSlotMonthTo', monthKey(time));
+  return slots
+    .filter((slot) => slot.vehicle === vehicle && Number(slot.to) > time)
+    .sort((a, b) => Number(a.from) - Number(b.from));
+}
+
 /** The vehicle's ride windows that start at or after `time`, soonest first. */
 export async function findRideWindowsFrom(db: Database, vehicle: string, time: number): Promise<StoredSlot[]> {
   const slots = await queryRange<StoredSlot>(db, 'vehiclesTimeSlot', 'vehicleTimeSlotMonth', monthKey(time));

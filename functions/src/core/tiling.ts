@@ -19,11 +19,16 @@ export interface Split {
   after?: StoredSlot;
 }
 
-const withTimes = (slot: Omit<StoredSlot, 'vehicleTimeSlotMonth' | 'vehicleTimeSlotMonthTo'>): StoredSlot => ({
+/** The window with the month keys of its bounds. */
+export const withTimes = (slot: Omit<StoredSlot, 'vehicleTimeSlotMonth' | 'vehicleTimeSlotMonthTo'>): StoredSlot => ({
   ...slot,
   vehicleTimeSlotMonth: monthKey(slot.from),
   vehicleTimeSlotMonthTo: monthKey(slot.to),
 });
+
+/** A free window of the vehicle standing at `at` from `from` to `to`. */
+export const freeWindow = (id: string, vehicle: string, seatsCount: number, at: string, from: number, to: number): StoredSlot =>
+  withTimes({ id, vehicle, from, to, departure: at, destination: at, fellowTravellersCount: 0, seatsCount });
 
 /**
  * Splits a free window that covers the ride into [free before][ride][free after], dropping empty pieces.

@@ -7,7 +7,7 @@ const INTEGER_WRAPPERS = new Map([
 ]);
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** Far more than any payload of ours nests, far less than what overflows the decoder's stack. */
-export const MAX_DEPTH = 64;
+const MAX_DEPTH = 64;
 
 function wrapperProblem(type: unknown, value: unknown): string | undefined {
   const digits = typeof type === 'string' ? INTEGER_WRAPPERS.get(type) : undefined;

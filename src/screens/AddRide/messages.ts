@@ -1,4 +1,5 @@
 // The texts the add-ride form shows when it refuses a change or a save.
+import { JOINED_NOTICE } from '../../state';
 
 export const OTHER_RIDE_CLASH = 'POZOR máte již jinou jízdu';
 export const ARRIVAL_BEFORE_DEPARTURE = 'Příjezd musí být po odjezdu';
@@ -16,7 +17,7 @@ export const RETURN_RIDE_BANNER = 'Zpáteční jízda: jízda tam je zarezervov�
 
 /** The word after a reservation made with the save button. */
 export function reservedNotice(slot: { trip?: string }, ride: { repeatedTrip?: boolean | null }): string {
-  if (slot.trip) return 'Přidali jste se k jízdě.';
+  if (slot.trip) return JOINED_NOTICE;
   return ride.repeatedTrip ? 'Jízdy jsou zarezervovány.' : 'Jízda je zarezervována.';
 }
 

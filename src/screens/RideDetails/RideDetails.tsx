@@ -33,6 +33,7 @@ import {
   getTripDetails,
   getUser,
   getUsers,
+  JOINED_NOTICE,
   saveReservation,
   showNotice,
   useAppDispatch,
@@ -184,7 +185,7 @@ function ShownRide({ navigation, params }: ShownProps) {
         const ridesParams: RidesParams = { addedToTrip: trip.id };
         if (params.scrollOffset !== undefined) ridesParams.scrollOffset = params.scrollOffset;
         resetAndNavigateTo(navigation, 'Rides', ridesParams);
-        dispatch(showNotice('Přidali jste se k jízdě.', trip.id));
+        dispatch(showNotice(JOINED_NOTICE, trip.id));
         if (mounted.current) setDialogVisible(false);
       },
       // The rides error raises the snack bar; the dialog stays open for another try.

@@ -8,7 +8,7 @@ import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native'
 import { useMountedRef } from '../../controls';
 import { type TimeSlot, useFilterWindowReads, useWatch } from '../../backend';
 import type { RootStackParamList } from '../../navigation';
-import { getAllTrips, saveReservation, showNotice, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
+import { getAllTrips, JOINED_NOTICE, saveReservation, showNotice, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
 import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForAllRides } from './filterUsers';
@@ -76,7 +76,7 @@ export default function AllRidesList() {
     const slot = timeSlot;
     dispatch(saveReservation(slot, trip, isPendler)).then(
       () => {
-        if (slot.trip) dispatch(showNotice('Přidali jste se k jízdě.', slot.trip));
+        if (slot.trip) dispatch(showNotice(JOINED_NOTICE, slot.trip));
         if (mounted.current) _hideDialog(slot.trip);
       },
       // The rides slice holds the error; the screen's snack bar shows it and the dialog stays open.

@@ -5,7 +5,7 @@ import { Card } from 'react-native-paper';
 
 import { ActionButton, CommonStyles, FloatingLabelInput, fonts, FormScrollView, NoticeHost } from '../../controls';
 
-export interface ConsoleFrameProps {
+interface ConsoleFrameProps {
   search?: { value: string; onChange: (text: string) => void };
   /** Above the list: the form that adds a record. */
   form?: ReactNode;
@@ -29,36 +29,14 @@ export function ConsoleFrame({ search, form, children, empty, emptyText }: Conso
   );
 }
 
-export interface RecordCardProps {
+interface RecordCardProps {
   title: string;
   lines: string[];
   actions: { label: string; onPress: () => void; disabled?: boolean }[];
   testID?: string;
 }
 
-export function RecordCard({ title, lines, actions, testID }: RecordCardProps) {
-  return (
-    <Card style={styles.card} testID={testID}>
-      <Card.Content>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {lines.map((line) => (
-          <Text key={line} style={styles.line}>
-            {line}
-          </Text>
-        ))}
-        <View style={styles.actions}>
-          {actions.map((action) => (
-            <ActionButton key={action.label} label={action.label} onPress={action.onPress} disabled={action.disabled} buttonStyle={styles.action} />
-          ))}
-        </View>
-      </Card.Content>
-    </Card>
-  );
-}
-
-/** A card holding an add form. */
+/** A card with a title: a record with its actions, or an add form. */
 export function FormCard({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
     <Card style={styles.card} testID={testID}>
@@ -72,11 +50,30 @@ export function FormCard({ title, children, testID }: { title: string; children:
   );
 }
 
-/** Case and accents do not matter to the search. */
-export const searchKey = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+export function RecordCard({ title, lines, actions, testID }: RecordCardProps) {
+  return (
+    <FormCard title={title} testID={testID}>
+      {lines.map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <ActionButton key={action.label} label={action.label} onPress={action.onPress} disabled={action.disabled} buttonStyle={styles.action} />
+        ))}
+      </View>
+    </FormCard>
+  );
+}
 
-export const matches = (query: string, ...fields: (string | number | undefined | null)[]) =>
-  fields.some((field) => field != null && searchKey(String(field)).includes(searchKey(query.trim())));
+/** Case and accents do not matter to the search. */
+const searchKey = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+
+export function matches(query: string, ...fields: (string | number | undefined | null)[]): boolean {
+  const key = searchKey(query.trim());
+  return fields.some((field) => field != null && searchKey(String(field)).includes(key));
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f4f2fa' },

@@ -2,6 +2,7 @@
 // and what is left as it was.
 import dayjs from 'dayjs';
 
+import type { BlockingRide } from '../../../functions/src/core/contract';
 import type { Outcome } from '../../state';
 
 export type ConsoleAction =
@@ -48,13 +49,7 @@ const REASONS: [RegExp, string][] = [
 
 const WHEN = 'DD.MM.YYYY HH:mm';
 
-export interface BlockingRide {
-  trip: string;
-  from: number;
-  to: number;
-}
-
-export const ridesText = (rides: readonly BlockingRide[]) =>
+const ridesText = (rides: readonly BlockingRide[]) =>
   rides.map((ride) => `${dayjs.unix(ride.from).format(WHEN)}–${dayjs.unix(ride.to).format('HH:mm')}`).join(', ');
 
 export const SUCCESS: Record<Exclude<ConsoleAction, 'readList'>, string> = {

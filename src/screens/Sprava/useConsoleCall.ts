@@ -17,10 +17,11 @@ import {
   type FunctionPayloads,
   type Outcome,
 } from '../../state';
+import type { BlockingRide } from '../../../functions/src/core/contract';
 import type { FunctionName } from '../../backend';
-import { consoleFailureText, SUCCESS, type BlockingRide, type ConsoleAction } from './adminTexts';
+import { consoleFailureText, SUCCESS, type ConsoleAction } from './adminTexts';
 
-export interface CallResult<T> {
+interface CallResult<T> {
   outcome: Outcome;
   answer?: T;
 }

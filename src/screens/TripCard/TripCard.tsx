@@ -88,7 +88,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
              reach both. */}
       <Pressable
         style={styles.pressable}
-        onPress={() => goToDetails(tripForDetails(trip, user, justJoined), vehicle, slot)}
+        onPress={() => goToDetails(shown, vehicle, slot)}
         // Its spoken name is its own texts, so it says what it shows, and then the details in words.
         accessibilityRole="button"
         android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
