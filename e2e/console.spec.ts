@@ -199,6 +199,21 @@ test.describe('the console', () => {
     await commuter.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true }).click();
     await expect(commuter.getByText(/^Váš účet je deaktivován, obraťte se prosím na správce\./)).toBeVisible();
     await expect(commuter.getByLabel('Zpětná vazba', { exact: true })).toHaveValue('Ještě jedna zpráva');
+
+    // Signing in again is refused in words, not with reads that fail.
+    const alerts: string[] = [];
+    commuter.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await commuter.getByRole('button', { name: 'Menu' }).click();
+    await commuter.getByRole('menuitem', { name: 'Odhlásit' }).click();
+    await commuter.getByLabel('Email', { exact: true }).fill(jana.email);
+    await commuter.getByLabel('Heslo', { exact: true }).fill(jana.password);
+    await commuter.getByText('PŘIHLÁSIT SE', { exact: true }).click();
+    await expect.poll(() => alerts).toEqual(['Chyba přihlášení\n\nVáš účet je deaktivován, obraťte se prosím na správce.']);
+    await expect(commuter.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
+    await expect(commuter.getByLabel('Email', { exact: true })).toHaveValue(jana.email);
     await commuter.context().close();
   });
 });
