@@ -1,11 +1,9 @@
 // Wraps a function's logic as a callable: the caller comes from the sign-in and must hold an active
 // profile. The payload is checked first, before anything is read, unless the function needs a role: then
 // the caller's profile is read first, so that nobody without the role learns anything from the payload.
-import { getDatabase } from 'firebase-admin/database';
+import { type Database, getDatabase } from 'firebase-admin/database';
 import { type CallableRequest, HttpsError, type HttpsFunction, onCall, type Request } from 'firebase-functions/v2/https';
 import type { z } from 'zod';
-
-import type { Database } from 'firebase-admin/database';
 
 import type { CallContext } from './context';
 import { denied, invalid } from './errors';
