@@ -7,10 +7,11 @@ import { demoUser, expect, formField, test } from './fixtures';
 import { at, pickDateTime, rideDay } from './addRideSteps';
 import { withDatabase } from './localBackend';
 import { snapshot } from './pageChecks';
-import { otherUser, signedIn } from './sharedRides';
+import { cardButton, otherUser, signedIn } from './sharedRides';
 
 const martin = demoUser('demo-martin');
 const jana = demoUser('demo-jana');
+const petr = demoUser('demo-petr');
 
 const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
 
@@ -161,6 +162,17 @@ test.describe('the console', () => {
       .filter(([, trip]) => trip.from > Date.now() / 1000 && trip.fellowTravellers['demo-jana'] && Object.keys(trip.fellowTravellers).length > 1)
       .map(([id]) => id);
     expect(shared.length).toBeGreaterThan(0);
+    // Petr rides with Jana, who drives: he watches the first of those rides from a browser of his own.
+    const withPetr = shared
+      .filter((id) => trips[id].fellowTravellers['demo-petr'])
+      .sort((a, b) => trips[a].from - trips[b].from)[0];
+    expect(withPetr).toBeDefined();
+    expect(trips[withPetr].driver).toBe('demo-jana');
+    const fellow = await otherUser(browser, petr);
+    await fellow.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    const petrsCard = cardButton(fellow, withPetr);
+    await expect(petrsCard).toHaveAccessibleName(/Jste spolujezdec\. Místa: obsazeno 2, celkem \d+\.$/);
+
     await page.goto('/sprava/lide');
     await page.getByLabel('Hledat', { exact: true }).fill('Jana');
     await page.getByTestId('person-demo-jana').getByRole('button', { name: 'Deaktivovat' }).click();
@@ -176,6 +188,10 @@ test.describe('the console', () => {
       expect(trip.fellowTravellers['demo-jana']).toBeUndefined();
       expect(trip.fellowTravellers[trip.driver]).toBe(true);
     }
+    // Petr sees it at once, without reloading: he drives now, alone.
+    await expect(petrsCard).toHaveAccessibleName(/Jste řidič\. Místa: obsazeno 1, celkem \d+\.$/);
+    await snapshot(fellow, 'console-deactivated-fellow-drives');
+    await fellow.context().close();
 
     await commuter.getByRole('button', { name: 'Menu' }).click();
     await commuter.getByRole('menuitem', { name: 'Zpětná vazba' }).click();
@@ -183,6 +199,21 @@ test.describe('the console', () => {
     await commuter.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true }).click();
     await expect(commuter.getByText(/^Váš účet je deaktivován, obraťte se prosím na správce\./)).toBeVisible();
     await expect(commuter.getByLabel('Zpětná vazba', { exact: true })).toHaveValue('Ještě jedna zpráva');
+
+    // Signing in again is refused in words, not with reads that fail.
+    const alerts: string[] = [];
+    commuter.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await commuter.getByRole('button', { name: 'Menu' }).click();
+    await commuter.getByRole('menuitem', { name: 'Odhlásit' }).click();
+    await commuter.getByLabel('Email', { exact: true }).fill(jana.email);
+    await commuter.getByLabel('Heslo', { exact: true }).fill(jana.password);
+    await commuter.getByText('PŘIHLÁSIT SE', { exact: true }).click();
+    await expect.poll(() => alerts).toEqual(['Chyba přihlášení\n\nVáš účet je deaktivován, obraťte se prosím na správce.']);
+    await expect(commuter.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
+    await expect(commuter.getByLabel('Email', { exact: true })).toHaveValue(jana.email);
     await commuter.context().close();
   });
 });
