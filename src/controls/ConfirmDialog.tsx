@@ -1,5 +1,6 @@
 // Asks before a change that cannot be undone. "Zpět" (and a tap beside the dialog) leaves everything as it
 // was; only the confirming button goes on.
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
@@ -15,6 +16,8 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   onDismiss: () => void;
   testID?: string;
+  /** Below the paragraphs: what the change needs chosen first (a date, say). */
+  children?: ReactNode;
 }
 
 export function ConfirmDialog({
@@ -25,6 +28,7 @@ export function ConfirmDialog({
   onConfirm,
   onDismiss,
   testID,
+  children,
 }: ConfirmDialogProps) {
   return (
     <ModalDialog visible={visible} label={title} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
@@ -35,6 +39,7 @@ export function ConfirmDialog({
             {line}
           </Text>
         ))}
+        {children}
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         <ActionButton mode="text" label="Zpět" onPress={onDismiss} buttonStyle={styles.button} />
