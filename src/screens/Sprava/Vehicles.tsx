@@ -128,7 +128,7 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
           onDismiss={() => setRetiring(null)}
         >
           <FormField
-            label="Vyřadit od"
+            label="Datum vyřazení"
             fieldType={fieldTypes.DATE_TIME}
             value={retireFrom}
             clearable
