@@ -39,6 +39,27 @@ test.describe('the console', () => {
     await expect(page.getByText('Přidat vozidlo')).toHaveCount(0);
   });
 
+  test('on a desktop browser the console widens the column, its form beside the cards, and the rides get the phone\'s width back', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signedIn(page, martin);
+    const column = page.getByTestId('phone-column');
+    await expect.poll(async () => (await column.boundingBox())?.width).toBe(480);
+    await openConsole(page);
+    await expect.poll(async () => (await column.boundingBox())?.width).toBe(1100);
+    expect((await column.boundingBox())?.x).toBe((1280 - 1100) / 2);
+    await openArea(page, 'Vozidla', 'VOZIDLA');
+    const form = await page.getByText('Přidat vozidlo', { exact: true }).boundingBox();
+    const [first, second] = await Promise.all(['vehicle-vehicle-octavia', 'vehicle-vehicle-superb'].map((id) => page.getByTestId(id).boundingBox()));
+    // The form is a column of its own; the first two cards share a row.
+    expect(first!.x).toBeGreaterThan(form!.x + 300);
+    expect(second!.y).toBe(first!.y);
+    expect(second!.x).toBeGreaterThan(first!.x + first!.width);
+    await page.goBack();
+    await page.goBack();
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect.poll(async () => (await column.boundingBox())?.width).toBe(480);
+  });
+
   test('the administrator adds a place and a vehicle standing there, each screen as it looks', async ({ page }) => {
     await signedIn(page, martin);
     await openConsole(page);

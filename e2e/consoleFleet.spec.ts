@@ -126,7 +126,7 @@ test('a free window the operator adds into a gap of a vehicle\'s timeline is boo
   await captureBothWidths(operator, 'console-window-form');
   await operator.getByRole('button', { name: 'PŘIDAT VOLNÉ OKNO' }).click();
   const confirm = operator.getByRole('dialog', { name: 'Přidat volné okno?' });
-  await expect(confirm.getByText(`4AE 5566 bude volné od ${gapStart.format('DD.MM.YYYY HH:mm')} do bez konce, na místě Praha - depo Hostivař.`)).toBeVisible();
+  await expect(confirm.getByText(`4AE 5566 bude volné od ${gapStart.format('DD.MM.YYYY HH:mm')} natrvalo, na místě Praha - depo Hostivař.`)).toBeVisible();
   await fadedIn(confirm.getByRole('button', { name: 'PŘIDAT', exact: true }));
   await captureBothWidths(operator, 'console-window-confirm');
   await confirm.getByRole('button', { name: 'PŘIDAT', exact: true }).click();

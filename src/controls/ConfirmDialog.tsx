@@ -50,7 +50,8 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#fff' },
+  // On a desktop-wide column a question still reads as a dialog, not a banner.
+  dialog: { backgroundColor: '#fff', maxWidth: 560, alignSelf: 'center' },
   line: { marginBottom: 6 },
   actions: { flexWrap: 'wrap', gap: 8 },
   button: { marginTop: 0 },

@@ -1,24 +1,30 @@
 // Free windows: a vehicle's timeline from now on, its gaps, and a free window added into one of them.
+import type { StackHeaderProps } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { navigationBarHeader } from '../../app';
+import { NavigationBar } from '../../app';
 import type { Point, TimeSlot, Vehicle } from '../../backend';
 import { ActionButton, ConfirmDialog, fonts, FormField } from '../../controls';
 import { CAR_SLOT_INFINITY, fieldTypes, isValidEntry } from '../../domain';
 import type { ScreenProps } from '../../navigation';
 import { ConsoleFrame, FormCard, RecordCard } from './ConsoleFrame';
-import { isOpenEnded, timelineOf, windowProblem, type Gap, type WindowChoice, type WindowProblem } from './timeline';
+import { isOpenEnded, timelineOf, wholeMinute, windowProblem, type Gap, type WindowChoice, type WindowProblem } from './timeline';
 import { useAdminOnly } from './useAdminOnly';
 import { useConsoleCall } from './useConsoleCall';
 import { useRecords } from './useRecords';
 import { useTimeline } from './useTimeline';
 
-const header = navigationBarHeader('Volná okna');
+// The bar shows a route's own title when the route has parameters; this route's only one is the vehicle,
+// so the bar is shown the stack without it and keeps the screen's title.
+function header({ navigation }: StackHeaderProps) {
+  const { routes, index } = navigation.getState();
+  return <NavigationBar title="Volná okna" navigation={navigation} stack={{ index, routes: routes.map(({ name }) => ({ name })) }} />;
+}
 
 const when = (seconds: number) => dayjs.unix(seconds).format('DD.MM.YYYY HH:mm');
-const untilText = (gap: Gap, to: number | null) => (to === null || (to === gap.to && isOpenEnded(gap)) ? 'bez konce' : when(to));
+const untilText = (to: number | null) => (to === null ? 'natrvalo' : `do ${when(to)}`);
 const span = (from: number, to: number, openEnd: boolean) => `${when(from)} – ${openEnd ? 'bez konce' : when(to)}`;
 
 const PROBLEMS: Record<WindowProblem, (gap: Gap) => string> = {
@@ -80,13 +86,13 @@ export default function FreeWindows({ navigation, route }: ScreenProps<'SpravaVo
         <FormCard title="Nové volné okno" testID="window-form">
           <Text style={styles.line}>{`V mezeře ${span(draft.gap.from, draft.gap.to, isOpenEnded(draft.gap))}`}</Text>
           <FormField label="Místo" fieldType={fieldTypes.ITEM} value={draft.at} options={places} onChange={(at) => setDraft({ ...draft, at: at === null ? null : String(at) })} />
-          <FormField label="Od" fieldType={fieldTypes.DATE_TIME} value={draft.from} onChange={(from) => setDraft({ ...draft, from: Number(from) })} />
+          <FormField label="Od" fieldType={fieldTypes.DATE_TIME} value={draft.from} onChange={(from) => setDraft({ ...draft, from: wholeMinute(from) })} />
           <FormField
             label="Do"
             fieldType={fieldTypes.DATE_TIME}
             value={draft.to}
             clearable={isOpenEnded(draft.gap)}
-            onChange={(to) => setDraft({ ...draft, to: Number(to) })}
+            onChange={(to) => setDraft({ ...draft, to: wholeMinute(to) })}
             onClear={() => setDraft({ ...draft, to: null })}
           />
           {isOpenEnded(draft.gap) && draft.to === null && <Text style={styles.line}>Bez konce: vozidlo bude volné natrvalo.</Text>}
@@ -110,7 +116,7 @@ export default function FreeWindows({ navigation, route }: ScreenProps<'SpravaVo
             visible={confirming}
             title="Přidat volné okno?"
             lines={[
-              `${vehicle.registrationNumber} bude volné od ${draft.from === null ? '' : when(draft.from)} do ${untilText(draft.gap, draft.to)}, na místě ${placeName(draft.at)}.`,
+              `${vehicle.registrationNumber} bude volné od ${draft.from === null ? '' : when(draft.from)} ${untilText(draft.to)}, na místě ${placeName(draft.at)}.`,
               'Přidané okno už nelze odebrat, jen zarezervovat.',
             ]}
             confirmLabel="PŘIDAT"

@@ -12,6 +12,7 @@ import { loadVehiclesAndUsers, useAppDispatch } from '../../state';
 import { ConsoleFrame, FormCard, matches, RecordCard } from './ConsoleFrame';
 import { useAdminOnly } from './useAdminOnly';
 import { useConsoleCall } from './useConsoleCall';
+import { wholeMinute } from './timeline';
 import { useRecords } from './useRecords';
 
 const header = navigationBarHeader('Vozidla');
@@ -132,7 +133,7 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
             fieldType={fieldTypes.DATE_TIME}
             value={retireFrom}
             clearable
-            onChange={(value) => setRetireFrom(Number(value))}
+            onChange={(value) => setRetireFrom(wholeMinute(value))}
             onClear={() => setRetireFrom(null)}
           />
           <Text style={styles.hint}>Bez data platí vyřazení od této chvíle.</Text>
@@ -166,7 +167,7 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
                 fieldType={fieldTypes.DATE_TIME}
                 value={editing.unavailableFrom}
                 clearable
-                onChange={(value) => setEditing({ ...editing, unavailableFrom: Number(value) })}
+                onChange={(value) => setEditing({ ...editing, unavailableFrom: wholeMinute(value) })}
                 onClear={() => setEditing({ ...editing, unavailableFrom: null })}
               />
               <FormField
@@ -174,7 +175,7 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
                 fieldType={fieldTypes.DATE_TIME}
                 value={editing.unavailableTo}
                 clearable
-                onChange={(value) => setEditing({ ...editing, unavailableTo: Number(value) })}
+                onChange={(value) => setEditing({ ...editing, unavailableTo: wholeMinute(value) })}
                 onClear={() => setEditing({ ...editing, unavailableTo: null })}
               />
               <ActionButton label="ULOŽIT" onPress={saveEdit} loading={busy} disabled={busy || !editValid(editing)} />

@@ -1,5 +1,5 @@
 import { CAR_SLOT_INFINITY } from '../../domain';
-import { timelineOf, windowProblem, type Gap, type TimelineWindow } from './timeline';
+import { timelineOf, wholeMinute, windowProblem, type Gap, type TimelineWindow } from './timeline';
 
 const HOUR = 3600;
 // A fixed Monday, 08:00:30 UTC: a moment that is not on a whole minute.
@@ -55,4 +55,8 @@ describe('windowProblem', () => {
   ])('%s', (_case, gap, choice, problem) => {
     expect(windowProblem(choice, gap)).toBe(problem);
   });
+});
+
+it('a picked time keeps whole minutes, not the seconds the picker opened at', () => {
+  expect([now, now - 30, String(now + 29)].map(wholeMinute)).toEqual([now - 30, now - 30, now - 30]);
 });

@@ -26,6 +26,9 @@ const MINUTE = 60;
 /** Whole minutes: the pickers set minutes, so a gap from now starts at the next one. */
 const nextMinute = (seconds: number) => Math.ceil(seconds / MINUTE) * MINUTE;
 
+/** A picked time as the operator chose it: the pickers carry the seconds of the moment they opened at. */
+export const wholeMinute = (seconds: number | string | null) => Math.floor(Number(seconds) / MINUTE) * MINUTE;
+
 /**
  * The windows that end after `now`, earliest first, with a gap wherever the timeline has no window
  * between `now` and `end` (the vehicle's retirement, or the open end).
