@@ -78,30 +78,29 @@ export default function FreeWindows({ navigation, route }: ScreenProps<'SpravaVo
   };
 
   const form = (
-    <>
-      <FormCard title="Vozidlo">
-        <FormField label="Vozidlo" fieldType={fieldTypes.ITEM} value={vehicleId} options={vehicleOptions} onChange={chooseVehicle} />
-      </FormCard>
-      {draft && vehicle && (
-        <FormCard title="Nové volné okno" testID="window-form">
-          <Text style={styles.line}>{`V mezeře ${span(draft.gap.from, draft.gap.to, isOpenEnded(draft.gap))}`}</Text>
-          <FormField label="Místo" fieldType={fieldTypes.ITEM} value={draft.at} options={places} onChange={(at) => setDraft({ ...draft, at: at === null ? null : String(at) })} />
-          <FormField label="Od" fieldType={fieldTypes.DATE_TIME} value={draft.from} onChange={(from) => setDraft({ ...draft, from: wholeMinute(from) })} />
-          <FormField
-            label="Do"
-            fieldType={fieldTypes.DATE_TIME}
-            value={draft.to}
-            clearable={isOpenEnded(draft.gap)}
-            onChange={(to) => setDraft({ ...draft, to: wholeMinute(to) })}
-            onClear={() => setDraft({ ...draft, to: null })}
-          />
-          {isOpenEnded(draft.gap) && draft.to === null && <Text style={styles.line}>Bez konce: vozidlo bude volné natrvalo.</Text>}
-          {problem && <Text style={styles.problem}>{PROBLEMS[problem](draft.gap)}</Text>}
-          <ActionButton label="PŘIDAT VOLNÉ OKNO" onPress={() => setConfirming(true)} loading={busy} disabled={busy || problem !== null} />
-          <ActionButton mode="text" label="Zpět" onPress={() => setDraft(null)} />
-        </FormCard>
-      )}
-    </>
+    <FormCard title="Vozidlo">
+      <FormField label="Vozidlo" fieldType={fieldTypes.ITEM} value={vehicleId} options={vehicleOptions} onChange={chooseVehicle} />
+    </FormCard>
+  );
+  // The new window's form stands in place of the gap it goes into, where the operator chose it.
+  const windowForm = (chosen: Draft) => (
+    <FormCard key={`gap-${chosen.gap.from}`} title={`Mezera · ${span(chosen.gap.from, chosen.gap.to, isOpenEnded(chosen.gap))}`} testID="window-form">
+      <Text style={styles.line}>Nové volné okno v této mezeře:</Text>
+      <FormField label="Místo" fieldType={fieldTypes.ITEM} value={chosen.at} options={places} onChange={(at) => setDraft({ ...chosen, at: at === null ? null : String(at) })} />
+      <FormField label="Od" fieldType={fieldTypes.DATE_TIME} value={chosen.from} onChange={(from) => setDraft({ ...chosen, from: wholeMinute(from) })} />
+      <FormField
+        label="Do"
+        fieldType={fieldTypes.DATE_TIME}
+        value={chosen.to}
+        clearable={isOpenEnded(chosen.gap)}
+        onChange={(to) => setDraft({ ...chosen, to: wholeMinute(to) })}
+        onClear={() => setDraft({ ...chosen, to: null })}
+      />
+      {isOpenEnded(chosen.gap) && chosen.to === null && <Text style={styles.line}>Bez konce: vozidlo bude volné natrvalo.</Text>}
+      {problem && <Text style={styles.problem}>{PROBLEMS[problem](chosen.gap)}</Text>}
+      <ActionButton label="PŘIDAT VOLNÉ OKNO" onPress={() => setConfirming(true)} loading={busy} disabled={busy || problem !== null} />
+      <ActionButton mode="text" label="Zpět" onPress={() => setDraft(null)} />
+    </FormCard>
   );
 
   return (
@@ -129,6 +128,7 @@ export default function FreeWindows({ navigation, route }: ScreenProps<'SpravaVo
       {entries.map((entry) => {
         if (entry.kind === 'gap') {
           const { gap } = entry;
+          if (draft?.gap.from === gap.from) return windowForm(draft);
           return (
             <RecordCard
               key={`gap-${gap.from}`}

@@ -145,6 +145,7 @@ describe('the free windows screen', () => {
     );
     expect(await screen.findByText(`Volno · ${dayjs.unix(end).format('DD.MM.YYYY HH:mm')} – bez konce`)).toBeOnTheScreen();
     expect(screen.queryByTestId(`gap-${end}`)).toBeNull();
+    expect(screen.queryByTestId('window-form')).toBeNull();
   });
 
   it('keeps the chosen window and says what happened when the gap was filled meanwhile', async () => {
@@ -159,7 +160,7 @@ describe('the free windows screen', () => {
     expect(
       await screen.findByText('Volné okno se nepodařilo přidat. Mezitím tam vozidlo dostalo jiné okno, vyberte prosím mezeru znovu.'),
     ).toBeOnTheScreen();
-    expect(within(screen.getByTestId('window-form')).getByText(/V mezeře/)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('window-form')).getByLabelText(`Od, ${dayjs.unix(end).format('DD.MM.YYYY HH:mm')}`)).toBeOnTheScreen();
     expect(await windowsOf(vehicle)).toHaveLength(2);
   });
 
