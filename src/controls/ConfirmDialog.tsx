@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { ActionButton } from './ActionButton';
+import { useColumnWidth } from './column';
 import { ModalDialog } from './ModalDialog';
 
 export interface ConfirmDialogProps {
@@ -30,8 +31,10 @@ export function ConfirmDialog({
   testID,
   children,
 }: ConfirmDialogProps) {
+  // As wide as the toolkit makes it on a phone; on a desktop-wide column a question still reads as a dialog.
+  const width = Math.min(useColumnWidth() - 2 * DIALOG_MARGIN, MAX_WIDTH);
   return (
-    <ModalDialog visible={visible} label={title} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
+    <ModalDialog visible={visible} label={title} onDismiss={onDismiss} style={[styles.dialog, { width }]} testID={testID}>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         {lines.map((line) => (
@@ -49,9 +52,12 @@ export function ConfirmDialog({
   );
 }
 
+/** The toolkit's own side margin of a dialog. */
+const DIALOG_MARGIN = 26;
+const MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
-  // On a desktop-wide column a question still reads as a dialog, not a banner.
-  dialog: { backgroundColor: '#fff', maxWidth: 560, alignSelf: 'center' },
+  dialog: { backgroundColor: '#fff', alignSelf: 'center' },
   line: { marginBottom: 6 },
   actions: { flexWrap: 'wrap', gap: 8 },
   button: { marginTop: 0 },
