@@ -28,7 +28,7 @@ const FORM_PANE_WIDTH = 380;
 const CARD_MIN_WIDTH = 300;
 
 /** How the frame splits the column: whether the form stands beside the list, and the list's columns. */
-export function consoleLayout(columnWidth: number, hasForm: boolean): { sideBySide: boolean; listWidth: number; columns: number } {
+function consoleLayout(columnWidth: number, hasForm: boolean): { sideBySide: boolean; listWidth: number; columns: number } {
   const content = columnWidth - 2 * MARGIN;
   const sideBySide = hasForm && content >= SIDE_BY_SIDE_MIN_WIDTH;
   const listWidth = sideBySide ? content - FORM_PANE_WIDTH - 2 * GAP : content;

@@ -39,7 +39,13 @@ interface Draft extends WindowChoice {
   gap: Gap;
 }
 
-const draftIn = (gap: Gap): Draft => ({ gap, from: gap.from, to: isOpenEnded(gap) ? null : gap.to, at: gap.at });
+/** The whole gap, at the place the vehicle stands in it unless that place is no longer offered. */
+const draftIn = (gap: Gap, places: readonly Point[]): Draft => ({
+  gap,
+  from: gap.from,
+  to: isOpenEnded(gap) ? null : gap.to,
+  at: places.some((place) => place.id === gap.at) ? gap.at : null,
+});
 
 export default function FreeWindows({ navigation, route }: ScreenProps<'SpravaVolnaOkna'>) {
   useLayoutEffect(() => navigation.setOptions({ header }), [navigation]);
@@ -71,10 +77,10 @@ export default function FreeWindows({ navigation, route }: ScreenProps<'SpravaVo
     setConfirming(false);
     if (!draft || !vehicle || problem !== null || draft.from === null || draft.at === null) return;
     const payload = { vehicle: vehicle.id, at: draft.at, from: draft.from, ...(draft.to === null ? {} : { to: draft.to }) };
-    if ((await run('addWindow', 'adminAddWindow', payload)).outcome.status === 'done') {
-      setDraft(null);
-      reload();
-    }
+    const { outcome } = await run('addWindow', 'adminAddWindow', payload);
+    if (outcome.status === 'done') setDraft(null);
+    // Done or refused, the timeline may have changed: read it again. The form stays while its gap does.
+    if (outcome.status === 'done' || outcome.status === 'refused') reload();
   };
 
   const form = (
@@ -135,7 +141,7 @@ export default function FreeWindows({ navigation, route }: ScreenProps<'SpravaVo
               testID={`gap-${gap.from}`}
               title={`Mezera · ${span(gap.from, gap.to, isOpenEnded(gap))}`}
               lines={['Vozidlo tu nemá žádné okno, nejde ho rezervovat.']}
-              actions={[{ label: 'Přidat okno sem', disabled: busy, onPress: () => setDraft(draftIn(gap)) }]}
+              actions={[{ label: 'Přidat okno sem', disabled: busy, onPress: () => setDraft(draftIn(gap, places)) }]}
             />
           );
         }

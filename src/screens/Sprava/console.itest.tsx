@@ -148,7 +148,7 @@ describe('the free windows screen', () => {
     expect(screen.queryByTestId('window-form')).toBeNull();
   });
 
-  it('keeps the chosen window and says what happened when the gap was filled meanwhile', async () => {
+  it('says what happened when the gap was filled meanwhile, and shows the timeline as it is now', async () => {
     const { id: vehicle, end } = await vehicleEndingAt();
     await render('SpravaVolnaOkna', FreeWindows as never, { vehicle });
     fireEvent.press(within(await screen.findByTestId(`gap-${end}`)).getByText('Přidat okno sem'));
@@ -160,8 +160,28 @@ describe('the free windows screen', () => {
     expect(
       await screen.findByText('Volné okno se nepodařilo přidat. Mezitím tam vozidlo dostalo jiné okno, vyberte prosím mezeru znovu.'),
     ).toBeOnTheScreen();
-    expect(within(screen.getByTestId('window-form')).getByLabelText(`Od, ${dayjs.unix(end).format('DD.MM.YYYY HH:mm')}`)).toBeOnTheScreen();
+    expect(await screen.findByText(`Volno · ${dayjs.unix(end).format('DD.MM.YYYY HH:mm')} – bez konce`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('window-form')).toBeNull();
     expect(await windowsOf(vehicle)).toHaveLength(2);
+  });
+
+  it('keeps the chosen window when the server refuses its place, and says why', async () => {
+    const place = uniqueId('place');
+    await adminDb().ref(`points/${place}`).set({ id: place, name: `Zkušební místo ${place}`, sanitizedName: place, minimumETA: 30, validUntil: CAR_SLOT_INFINITY });
+    const { id: vehicle, end } = await vehicleEndingAt(undefined, place);
+    await render('SpravaVolnaOkna', FreeWindows as never, { vehicle });
+    fireEvent.press(within(await screen.findByTestId(`gap-${end}`)).getByText('Přidat okno sem'));
+    expect(screen.getByLabelText(`Místo, Zkušební místo ${place}`)).toBeOnTheScreen();
+    // Another operator retires the place first.
+    await adminDb().ref(`points/${place}`).update({ validUntil: Math.floor(Date.now() / 1000) - 1, retired: true });
+    press('PŘIDAT VOLNÉ OKNO');
+    await screen.findByText('Přidat volné okno?');
+    press('PŘIDAT');
+    expect(await screen.findByText('Volné okno se nepodařilo přidat. Zvolené místo už se nepoužívá.')).toBeOnTheScreen();
+    const form = screen.getByTestId('window-form');
+    expect(within(form).getByLabelText(`Od, ${dayjs.unix(end).format('DD.MM.YYYY HH:mm')}`)).toBeOnTheScreen();
+    expect(within(form).getByLabelText(`Místo, Zkušební místo ${place}`)).toBeOnTheScreen();
+    expect(await windowsOf(vehicle)).toHaveLength(1);
   });
 
   it('will not add a window that leaves its gap, and says why', async () => {
@@ -175,12 +195,12 @@ describe('the free windows screen', () => {
   });
 });
 
-const freeSlot = (vehicle: string, from: number, to: number) => ({
+const freeSlot = (vehicle: string, from: number, to: number, at = 'point-praha-depo') => ({
   vehicle,
   from,
   to,
-  departure: 'point-praha-depo',
-  destination: 'point-praha-depo',
+  departure: at,
+  destination: at,
   fellowTravellersCount: 0,
   seatsCount: 4,
   vehicleTimeSlotMonth: createMonthString(from),
@@ -192,12 +212,12 @@ async function windowsOf(vehicle: string) {
   return Object.values(slots);
 }
 
-/** A vehicle of its own, free from now until two days on at 08:00 UTC; `reopensAfter` a gap that long, free again for good. */
-async function vehicleEndingAt(reopensAfter?: number) {
+/** A vehicle of its own, free at `at` from now until two days on at 08:00 UTC; `reopensAfter` a gap that long, free again for good. */
+async function vehicleEndingAt(reopensAfter?: number, at = 'point-praha-depo') {
   const id = uniqueId('vehicle');
   const end = Math.floor(Date.now() / 1000 / DAY) * DAY + 2 * DAY + 8 * HOUR;
   await adminDb().ref(`vehicles/${id}`).set({ id, type: 'Zkušební vůz', registrationNumber: id.slice(-12).toUpperCase(), seatsCount: 4 });
-  await adminDb().ref(`vehiclesTimeSlot/${uniqueId('slot')}`).set(freeSlot(id, Math.floor(Date.now() / 1000) - HOUR, end));
+  await adminDb().ref(`vehiclesTimeSlot/${uniqueId('slot')}`).set(freeSlot(id, Math.floor(Date.now() / 1000) - HOUR, end, at));
   if (reopensAfter !== undefined) await adminDb().ref(`vehiclesTimeSlot/${uniqueId('slot')}`).set(freeSlot(id, end + reopensAfter, CAR_SLOT_INFINITY));
   return { id, end };
 }
