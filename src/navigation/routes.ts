@@ -39,6 +39,7 @@ export type RootStackParamList = {
   SpravaVozidla: undefined;
   SpravaMista: undefined;
   SpravaZpetnaVazba: undefined;
+  SpravaVyuziti: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
