@@ -20,7 +20,7 @@ process.env.TZ = 'Europe/Prague';
 
 const martin = demoUser('demo-martin');
 const jana = demoUser('demo-jana');
-const USAGE_CHUNK = /\/FleetUsage-[^/]*\.js$/;
+const CHARTS_CHUNK = /\/chartKit-[^/]*\.js$/;
 
 async function openUsage(page: Page) {
   await signedIn(page, martin);
@@ -79,10 +79,14 @@ const expectedTables = (figures: FleetUsage) => [
   [['Trasa', 'Jízdy'], ...figures.routes.map((route) => [route.label, formatCount(route.rides)])],
 ];
 
-async function captureBothWidths(page: Page, name: string) {
+/** The view at the phone's width and on a desktop browser, scrolled to `section` when given. */
+async function captureBothWidths(page: Page, name: string, section?: number) {
   const phone = page.viewportSize();
+  const scroll = () => (section ? page.getByTestId(`usage-section-${section}`).scrollIntoViewIfNeeded() : Promise.resolve());
+  await scroll();
   await snapshot(page, name, { fullPage: true });
   await page.setViewportSize({ width: 1280, height: 900 });
+  await scroll();
   await snapshot(page, name, { fullPage: true });
   if (phone) await page.setViewportSize(phone);
 }
@@ -124,21 +128,33 @@ test('the operator sees the week figures, the vehicles and routes of the seed, a
   expect(lines.some((line) => line.includes('1AB 2345 · Škoda Octavia Combi'))).toBe(true);
 });
 
+/** Records the fetches of the chart library's script. */
+function chartsChunkFetches(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (CHARTS_CHUNK.test(new URL(request.url()).pathname)) fetched.push(request.url());
+  });
+  return fetched;
+}
+
 test('the charts are drawn at both widths, each an image with its figures in words', async ({ page }) => {
+  const fetched = chartsChunkFetches(page);
   await openUsage(page);
+  // The chart library came as a script of its own, once the screen was opened.
+  expect(fetched).toHaveLength(1);
   await page.getByRole('button', { name: 'O týden později ›' }).click();
   for (const section of [1, 2, 3, 4]) {
     const chart = page.getByTestId(`usage-section-${section}`).getByRole('img', { name: /^Graf .*Čísla jsou v tabulce\.$/ });
     await expect(chart.locator('svg rect').first()).toBeVisible();
   }
   await captureBothWidths(page, 'fleet-usage');
+  await captureBothWidths(page, 'fleet-usage-seats', 2);
+  await captureBothWidths(page, 'fleet-usage-vehicles', 3);
+  await captureBothWidths(page, 'fleet-usage-routes', 4);
 });
 
-test('a commuter who types the address is taken to the rides, and never fetches the screen', async ({ page }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    if (USAGE_CHUNK.test(new URL(request.url()).pathname)) fetched.push(request.url());
-  });
+test('a commuter who types the address is taken to the rides, and never fetches the charts', async ({ page }) => {
+  const fetched = chartsChunkFetches(page);
   await signedIn(page, jana);
   await page.goto('/sprava/vyuziti');
   await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();

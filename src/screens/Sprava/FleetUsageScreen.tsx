@@ -1,6 +1,6 @@
-// The use-of-fleet screen's frame: the header and the administrators' check at once, then the screen
-// itself, fetched on the web as a script of its own (it brings the chart library) the first time it opens.
-import { useCallback, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+// The use-of-fleet screen's frame: the header and the administrators' check at once, then the screen once
+// the chart library is there (on the web a script of its own, fetched the first time the screen opens).
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigationBarHeader } from '../../app';
@@ -8,25 +8,27 @@ import { ActionButton, fonts, Loader } from '../../controls';
 import { errorText, log } from '../../log';
 import type { ScreenProps } from '../../navigation';
 import { useAdminOnly } from './useAdminOnly';
+import { FleetUsage } from './usage/FleetUsage';
+import type { ChartKit } from './usage/usageCharts';
 
 const header = navigationBarHeader('Využití vozového parku');
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; Screen: ComponentType };
+type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; charts: ChartKit };
 
-let loaded: ComponentType | undefined;
+let loaded: ChartKit | undefined;
 
 export default function FleetUsageScreen({ navigation }: ScreenProps<'SpravaVyuziti'>) {
   useLayoutEffect(() => navigation.setOptions({ header }), [navigation]);
   const isAdmin = useAdminOnly(navigation);
-  const [load, setLoad] = useState<Load>(loaded ? { kind: 'ready', Screen: loaded } : { kind: 'loading' });
+  const [load, setLoad] = useState<Load>(loaded ? { kind: 'ready', charts: loaded } : { kind: 'loading' });
   const fetchScreen = useCallback(() => {
-    import('./usage/FleetUsage').then(
+    import('./usage/chartKit').then(
       (chunk) => {
-        loaded = chunk.default;
-        setLoad({ kind: 'ready', Screen: chunk.default });
+        loaded = chunk;
+        setLoad({ kind: 'ready', charts: chunk });
       },
       (error: unknown) => {
-        log(`fleet usage screen could not be loaded: ${errorText(error)}`);
+        log(`charts could not be loaded: ${errorText(error)}`);
         setLoad({ kind: 'failed' });
       },
     );
@@ -35,11 +37,11 @@ export default function FleetUsageScreen({ navigation }: ScreenProps<'SpravaVyuz
     if (isAdmin && !loaded) fetchScreen();
   }, [isAdmin, fetchScreen]);
   if (!isAdmin) return null;
-  if (load.kind === 'ready') return <load.Screen />;
-  if (load.kind === 'loading') return <Loader label="Načítání obrazovky" />;
+  if (load.kind === 'ready') return <FleetUsage charts={load.charts} />;
+  if (load.kind === 'loading') return <Loader label="Načítání grafů" />;
   return (
     <View style={styles.failed}>
-      <Text style={styles.failedText}>Obrazovku se nepodařilo načíst. Zkontrolujte připojení.</Text>
+      <Text style={styles.failedText}>Grafy se nepodařilo načíst. Zkontrolujte připojení.</Text>
       <ActionButton
         label="Zkusit znovu"
         onPress={() => {

@@ -1,9 +1,7 @@
 // Use of the fleet: for a range of weeks, rides, seats, vehicles' hours and the busiest routes as charts
-// with their tables, and the same figures as a CSV file. Comes as a script of its own on the web, with
-// the chart library, so that nobody else loads them.
+// with their tables, and the same figures as a CSV file.
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ChartKitProvider } from 'react-native-chart-kit/v2';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { ActionButton, fonts, Loader } from '../../../controls';
@@ -21,7 +19,7 @@ import { errorText, log } from '../../../log';
 import { showNotice, useAppDispatch } from '../../../state';
 import { ConsoleFrame, FormCard } from '../ConsoleFrame';
 import { saveCsvFile } from './saveCsvFile';
-import { ridesSection, routesSection, seatsSection, vehiclesSection } from './usageCharts';
+import { ridesSection, routesSection, seatsSection, vehiclesSection, type ChartKit } from './usageCharts';
 import { UsageSection } from './UsageSection';
 import { useUsageRecords, type UsageRecords } from './useUsageRecords';
 
@@ -39,7 +37,8 @@ function figuresOf(records: UsageRecords, range: Figures['range']): Figures {
   return computeFleetUsage({ range, trips: records.trips, windows: records.windows, vehicles: records.vehicles, placeNames });
 }
 
-export default function FleetUsage() {
+export function FleetUsage({ charts }: { charts: ChartKit }) {
+  const { ChartKitProvider } = charts;
   const dispatch = useAppDispatch();
   // Taken when the screen opens: the range does not move under the operator's eyes.
   const [now] = useState(() => Math.floor(Date.now() / 1000));
@@ -101,7 +100,7 @@ export default function FleetUsage() {
           </View>
         ) : (
           [ridesSection, seatsSection, vehiclesSection, routesSection].map((section, index) => {
-            const { title, note, chart, table } = section(figures);
+            const { title, note, chart, table } = section(figures, charts);
             return <UsageSection key={title} title={title} note={note} chart={chart} table={table} testID={`usage-section-${index + 1}`} />;
           })
         )}

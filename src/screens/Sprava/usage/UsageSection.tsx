@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { ActionButton } from '../../../controls';
+import { ActionButton, fonts } from '../../../controls';
 import { FormCard } from '../ConsoleFrame';
 import { FiguresTable, type FiguresTableProps } from './FiguresTable';
 
@@ -39,7 +39,7 @@ export function UsageSection({ title, note, chart, table, testID }: UsageSection
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 14, color: '#333333', marginBottom: 4 },
+  note: { fontFamily: fonts.regular, fontSize: 14, color: '#333333', marginBottom: 4 },
   chart: { width: '100%', minHeight: 1 },
   toggle: { alignSelf: 'flex-start', marginTop: 4 },
 });

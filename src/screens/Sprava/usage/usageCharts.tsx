@@ -1,8 +1,9 @@
-// The four charts of the use of the fleet, each with its table's rows, from the one set of figures.
-import { BarChart } from 'react-native-chart-kit/v2';
-
+// The four charts of the use of the fleet, each with its table's rows, from the one set of figures. The
+// chart library comes in as `charts`, as the screen fetched it.
 import { fonts } from '../../../controls';
-import { formatCount, formatDayMonth, formatHours, formatShare, formatTenths, formatWeek, type FleetUsage } from '../../../domain';
+import { formatCount, formatDayMonth, formatHours, formatShare, formatWeek, type FleetUsage } from '../../../domain';
+
+export type ChartKit = typeof import('./chartKit');
 
 export const CHART_THEME = {
   background: '#ffffff',
@@ -27,7 +28,7 @@ const hours = (seconds: number) => Math.round(seconds / 360) / 10;
 /** A vehicle's short name on the chart: its registration. */
 const registration = (label: string) => label.split(' · ')[0];
 
-export function ridesSection(usage: FleetUsage) {
+export function ridesSection(usage: FleetUsage, { BarChart }: ChartKit) {
   const data = usage.weeks.map((week) => ({ week: formatDayMonth(week.start), withPassengers: week.ridesWithPassengers, withoutPassengers: week.ridesWithoutPassengers }));
   const total = usage.weeks.reduce((sum, week) => sum + week.rides, 0);
   return {
@@ -60,7 +61,7 @@ export function ridesSection(usage: FleetUsage) {
   };
 }
 
-export function seatsSection(usage: FleetUsage) {
+export function seatsSection(usage: FleetUsage, { BarChart }: ChartKit) {
   const data = usage.weeks.map((week) => ({ week: formatDayMonth(week.start), offered: week.seatsOffered, taken: week.seatsTaken }));
   const offered = usage.weeks.reduce((sum, week) => sum + week.seatsOffered, 0);
   const taken = usage.weeks.reduce((sum, week) => sum + week.seatsTaken, 0);
@@ -95,7 +96,7 @@ export function seatsSection(usage: FleetUsage) {
   };
 }
 
-export function vehiclesSection(usage: FleetUsage) {
+export function vehiclesSection(usage: FleetUsage, { BarChart }: ChartKit) {
   const data = usage.vehicles.map((vehicle) => ({ vehicle: registration(vehicle.label), rides: hours(vehicle.rideSeconds), available: hours(vehicle.availableSeconds) }));
   return {
     title: 'Vozidla: hodiny v jízdách a k dispozici',
@@ -114,7 +115,7 @@ export function vehiclesSection(usage: FleetUsage) {
         height={horizontalHeight(data.length)}
         theme={CHART_THEME}
         legend
-        formatYLabel={(value) => formatTenths(value)}
+        formatYLabel={whole}
         accessibilityLabel={`Graf hodin v jízdách a hodin k dispozici po vozidlech, od nejvíce využitého. Vozidel: ${formatCount(data.length)}. Čísla jsou v tabulce.`}
       />
     ),
@@ -128,7 +129,7 @@ export function vehiclesSection(usage: FleetUsage) {
   };
 }
 
-export function routesSection(usage: FleetUsage) {
+export function routesSection(usage: FleetUsage, { BarChart }: ChartKit) {
   // Numbered on the chart: a route's name is too long for its axis; the table names them.
   const data = usage.routes.map((route, index) => ({ route: `${index + 1}.`, rides: route.rides }));
   return {
