@@ -7,9 +7,9 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { parsePoint, parseRecordMap, parseTimeSlot, parseTrip, parseVehicle } from '../src/backend/records';
-import { formatCount, formatHours, formatShare, formatWeek } from '../src/domain/czechFormat';
-import { computeFleetUsage, type FleetUsage } from '../src/domain/fleetUsage';
-import { fleetUsageCsv, fleetUsageFileName } from '../src/domain/fleetUsageCsv';
+import { formatCount, formatHours, formatShare, formatWeek } from '../src/screens/Sprava/usage/czechFormat';
+import { computeFleetUsage, type FleetUsage } from '../src/screens/Sprava/usage/fleetUsage';
+import { fleetUsageCsv, fleetUsageFileName } from '../src/screens/Sprava/usage/fleetUsageCsv';
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
 import { snapshot } from './pageChecks';

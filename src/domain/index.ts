@@ -16,7 +16,3 @@ export type { MirrorEnum } from './enums';
 export type { RepeatedRide, TimeRange } from './repeatedTrips';
 export type { TripTimes } from './tripOverlap';
 export type { RequestedRide, MatchableSlot, VehicleWindow } from './timeSlots';
-export { computeFleetUsage, DEFAULT_USAGE_WEEKS, lastWeeks, rangeBounds, weekStartOf } from './fleetUsage';
-export type { FleetUsage, RouteUsage, UsageTrip, UsageVehicle, UsageWindow, VehicleUsage, WeekRange, WeekUsage } from './fleetUsage';
-export { fleetUsageCsv, fleetUsageFileName } from './fleetUsageCsv';
-export { formatCount, formatDayMonth, formatDayMonthYear, formatHours, formatShare, formatTenths, formatWeek } from './czechFormat';

@@ -5,19 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { ActionButton, fonts, Loader } from '../../../controls';
-import {
-  computeFleetUsage,
-  DEFAULT_USAGE_WEEKS,
-  fleetUsageCsv,
-  fleetUsageFileName,
-  formatDayMonthYear,
-  lastWeeks,
-  rangeBounds,
-  type FleetUsage as Figures,
-} from '../../../domain';
 import { errorText, log } from '../../../log';
 import { showNotice, useAppDispatch } from '../../../state';
 import { ConsoleFrame, FormCard } from '../ConsoleFrame';
+import { formatDayMonthYear } from './czechFormat';
+import { computeFleetUsage, DEFAULT_USAGE_WEEKS, lastWeeks, rangeBounds, type FleetUsage as Figures } from './fleetUsage';
+import { fleetUsageCsv, fleetUsageFileName } from './fleetUsageCsv';
 import { saveCsvFile } from './saveCsvFile';
 import { ridesSection, routesSection, seatsSection, vehiclesSection, type ChartKit } from './usageCharts';
 import { UsageSection } from './UsageSection';

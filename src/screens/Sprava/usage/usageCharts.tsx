@@ -1,7 +1,8 @@
 // The four charts of the use of the fleet, each with its table's rows, from the one set of figures. The
 // chart library comes in as `charts`, as the screen fetched it.
 import { fonts } from '../../../controls';
-import { formatCount, formatDayMonth, formatHours, formatShare, formatWeek, type FleetUsage } from '../../../domain';
+import { formatCount, formatDayMonth, formatHours, formatShare, formatWeek } from './czechFormat';
+import type { FleetUsage } from './fleetUsage';
 
 export type ChartKit = typeof import('./chartKit');
 

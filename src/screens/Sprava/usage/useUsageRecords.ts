@@ -18,9 +18,9 @@ import {
   type Trip,
   type Vehicle,
 } from '../../../backend';
-import { rangeBounds, type WeekRange } from '../../../domain';
 import { errorText, log } from '../../../log';
 import { useBackend } from '../../../state';
+import { rangeBounds, type WeekRange } from './fleetUsage';
 
 export interface UsageRecords {
   vehicles: Vehicle[];

@@ -1,5 +1,6 @@
 // How well the fleet was used over a range of weeks: the one source of the console's charts, its tables
-// and its CSV. Weeks run Monday 00:00 to Monday 00:00 in the device's time zone.
+// and its CSV. Weeks run Monday 00:00 to Monday 00:00 in the device's time zone. Pure, and kept beside the
+// console rather than in src/domain, whose index every user's first script loads.
 import dayjs from 'dayjs';
 
 /** Times may travel as decimal text; they count by their value. */

@@ -2,7 +2,8 @@
 // that read it. Times are the device's local time (the unit tests run in Europe/Prague; no clock change here).
 import dayjs from 'dayjs';
 
-import { CAR_SLOT_INFINITY, computeFleetUsage, lastWeeks, type UsageTrip, type UsageVehicle, type UsageWindow } from '../domain';
+import { CAR_SLOT_INFINITY } from '../../../domain';
+import { computeFleetUsage, lastWeeks, type UsageTrip, type UsageVehicle, type UsageWindow } from './fleetUsage';
 
 export const at = (local: string): number => dayjs(local).unix();
 export const HOUR = 3600;

@@ -1,9 +1,9 @@
 // The use-of-fleet figures against the two-week fixture, each worked out by hand beside its check.
 import dayjs from 'dayjs';
 
-import { at, free, HOUR, placeNames, range, trips, usage, vehicles, windows } from '../test/fleetUsageFixture';
+import { at, free, HOUR, placeNames, range, trips, usage, vehicles, windows } from './fleetUsageFixture';
 import { computeFleetUsage, lastWeeks } from './fleetUsage';
-import { CAR_SLOT_INFINITY } from './timeSlots';
+import { CAR_SLOT_INFINITY } from '../../../domain';
 
 describe('the range of weeks', () => {
   it.each([

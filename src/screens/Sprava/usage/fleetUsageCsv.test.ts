@@ -1,5 +1,5 @@
 // The CSV holds the very figures of the fixture, opens as columns in a Czech spreadsheet, and runs no formula.
-import { placeNames, range, trips, usage, vehicles, windows } from '../test/fleetUsageFixture';
+import { placeNames, range, trips, usage, vehicles, windows } from './fleetUsageFixture';
 import { computeFleetUsage } from './fleetUsage';
 import { CSV_HEADER, csvText, fleetUsageCsv, fleetUsageFileName } from './fleetUsageCsv';
 
