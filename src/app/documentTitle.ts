@@ -16,6 +16,7 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   SpravaMista: 'Správa – Místa',
   SpravaZpetnaVazba: 'Správa – Zpětná vazba',
   SpravaVolnaOkna: 'Správa – Volná okna',
+  SpravaVyuziti: 'Správa – Využití vozového parku',
 };
 
 const isRouteName = (name: string): name is RouteName => Object.hasOwn(SCREEN_TITLES, name);

@@ -15,5 +15,6 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   SpravaMista: 'sprava/mista',
   SpravaZpetnaVazba: 'sprava/zpetna-vazba',
   SpravaVolnaOkna: 'sprava/volna-okna/:vehicle?',
+  SpravaVyuziti: 'sprava/vyuziti',
 };
 

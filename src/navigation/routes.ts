@@ -45,6 +45,7 @@ export type RootStackParamList = {
   SpravaMista: undefined;
   SpravaZpetnaVazba: undefined;
   SpravaVolnaOkna: SpravaVolnaOknaParams | undefined;
+  SpravaVyuziti: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -69,6 +69,7 @@ const routeNames: Record<RouteName, true> = {
   SpravaMista: true,
   SpravaZpetnaVazba: true,
   SpravaVolnaOkna: true,
+  SpravaVyuziti: true,
 };
 
 /** What every other route shows, so a screen's navigation or reset lands somewhere. */
