@@ -12,7 +12,7 @@ import { computeFleetUsage, type FleetUsage } from '../src/screens/Sprava/usage/
 import { fleetUsageCsv, fleetUsageFileName } from '../src/screens/Sprava/usage/fleetUsageCsv';
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
-import { snapshot } from './pageChecks';
+import { captureBothWidths } from './consoleSteps';
 import { signedIn } from './sharedRides';
 
 // The figures module counts weeks in the local zone, as the browser here does (Europe/Prague).
@@ -79,18 +79,6 @@ const expectedTables = (figures: FleetUsage) => [
   [['Trasa', 'Jízdy'], ...figures.routes.map((route) => [route.label, formatCount(route.rides)])],
 ];
 
-/** The view at the phone's width and on a desktop browser, scrolled to `section` when given. */
-async function captureBothWidths(page: Page, name: string, section?: number) {
-  const phone = page.viewportSize();
-  const scroll = () => (section ? page.getByTestId(`usage-section-${section}`).scrollIntoViewIfNeeded() : Promise.resolve());
-  await scroll();
-  await snapshot(page, name, { fullPage: true });
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await scroll();
-  await snapshot(page, name, { fullPage: true });
-  if (phone) await page.setViewportSize(phone);
-}
-
 test('the operator sees the week figures, the vehicles and routes of the seed, as tables and as a CSV', async ({ page }) => {
   await openUsage(page);
   await expect(page).toHaveTitle('Správa – Využití vozového parku – velmora');
@@ -148,9 +136,9 @@ test('the charts are drawn at both widths, each an image with its figures in wor
     await expect(chart.locator('svg rect').first()).toBeVisible();
   }
   await captureBothWidths(page, 'fleet-usage');
-  await captureBothWidths(page, 'fleet-usage-seats', 2);
-  await captureBothWidths(page, 'fleet-usage-vehicles', 3);
-  await captureBothWidths(page, 'fleet-usage-routes', 4);
+  await captureBothWidths(page, 'fleet-usage-seats', page.getByTestId('usage-section-2'));
+  await captureBothWidths(page, 'fleet-usage-vehicles', page.getByTestId('usage-section-3'));
+  await captureBothWidths(page, 'fleet-usage-routes', page.getByTestId('usage-section-4'));
 });
 
 test('a commuter who types the address is taken to the rides, and never fetches the charts', async ({ page }) => {
