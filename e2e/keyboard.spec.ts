@@ -1,5 +1,6 @@
 // The app by keyboard alone, in a desktop browser's window: sign in, a picker left with Escape, a ride
-// opened from the list and left by its bar, then another joined through its dialog.
+// opened from the list and left by its bar or the browser's back, another joined through its dialog, and
+// the joined one opened from the own rides and left again; every way back leaves the focus on the card.
 import type { Locator, Page } from '@playwright/test';
 
 import { demoUser, expect, formField, test } from './fixtures';
@@ -23,7 +24,7 @@ const focusInside = (dialog: Locator) =>
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
-test('sign in, Escape out of a picker, open and leave a ride, join one through the dialog', async ({
+test('sign in, Escape out of a picker, open and leave rides back to their cards, join one through the dialog', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -56,6 +57,14 @@ test('sign in, Escape out of a picker, open and leave a ride, join one through t
   await tabTo(page, page.getByRole('button', { name: 'Zpět', exact: true }), { backwards: true, max: 3 });
   await page.keyboard.press('Enter');
   await expect(page.getByText('TRASA JÍZDY')).toHaveCount(0);
+  await expect(cardButton(page, visited.id)).toBeFocused();
+
+  // The browser's back leaves it the same way.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('TRASA JÍZDY')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('TRASA JÍZDY')).toHaveCount(0);
+  await expect(cardButton(page, visited.id)).toBeFocused();
 
   // A ride joined through its dialog, every step by key.
   await tabTo(page, cardButton(page, joined.id), { backwards: true });
@@ -78,4 +87,19 @@ test('sign in, Escape out of a picker, open and leave a ride, join one through t
   await expect(
     page.getByTestId(`trip-card-${joined.id}`).getByRole('button', { name: /^Přidat se k jízdě/ }),
   ).toHaveCount(0);
+
+  // The joined ride among the own ones, opened and left: the focus is back on its card there.
+  const ownTab = page.getByRole('tab', { name: 'MOJE JÍZDY' });
+  await tabTo(page, ownTab);
+  await page.keyboard.press('Enter');
+  const ownList = page.getByTestId('own-rides-list');
+  const ownCard = ownList.getByTestId(`trip-card-${joined.id}`).getByRole('button').first();
+  await expect(ownCard).toBeVisible();
+  await tabTo(page, ownCard);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('TRASA JÍZDY')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Zpět', exact: true }), { backwards: true, max: 3 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('TRASA JÍZDY')).toHaveCount(0);
+  await expect(ownCard).toBeFocused();
 });
