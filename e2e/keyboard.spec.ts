@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demoUser, expect, formField, test } from './fixtures';
 import { expectEscapeCloses } from './pageChecks';
-import { addRide, cardButton } from './sharedRides';
+import { addRide, cardButton, signedIn } from './sharedRides';
 
 const lucie = demoUser('demo-lucie');
 
@@ -102,4 +102,30 @@ test('sign in, Escape out of a picker, open and leave rides back to their cards,
   await page.keyboard.press('Enter');
   await expect(page.getByText('TRASA JÍZDY')).toHaveCount(0);
   await expect(ownCard).toBeFocused();
+});
+
+test('the date and time dialogs start on their first control, keep the focus, and Escape leads back to the field', async ({
+  page,
+}) => {
+  await signedIn(page, lucie);
+  await page.getByRole('button', { name: 'Přidat jízdu', exact: true }).click();
+  const field = formField(page, 'Datum odjezdu');
+  await tabTo(page, field);
+
+  await page.keyboard.press('Enter');
+  const date = page.getByRole('dialog', { name: 'Vyberte datum' });
+  await expect(page.getByRole('button', { name: 'Zavřít', exact: true })).toBeFocused();
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(date)).toBe(true);
+  }
+  await expectEscapeCloses(page, date, field);
+
+  // The time follows the date: Escape there too leads back to the field, the date dialog long gone.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Zavřít', exact: true })).toBeFocused();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  const time = page.getByRole('dialog', { name: 'Vyberte čas' });
+  await expect.poll(() => focusInside(time)).toBe(true);
+  await expectEscapeCloses(page, time, field);
 });

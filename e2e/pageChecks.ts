@@ -201,10 +201,6 @@ export function smallTargets(page: Page): Promise<string[]> {
     const problems: string[] = [];
     for (const control of Array.from(controls)) {
       if (control.closest('[inert], [aria-hidden="true"]')) continue;
-      // The date and time dialogs are the picker library's own drawing (its day cells are 46 wide on a phone);
-      // the app's own dialogs sit in the toolkit's modal wrapper.
-      const dialog = control.closest('[role="dialog"][aria-modal="true"]');
-      if (dialog && !dialog.closest('[data-testid="modal-wrapper"]')) continue;
       const rect = control.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0 || getComputedStyle(control).visibility === 'hidden')
         continue;

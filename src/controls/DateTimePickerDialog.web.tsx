@@ -11,6 +11,10 @@ registerTranslation('cs', cs);
 
 type Step = 'closed' | 'date' | 'time';
 
+/** The dialogs' titles, also their names. */
+const DATE_LABEL = 'Vyberte datum';
+const TIME_LABEL = 'Vyberte čas';
+
 // The dialogs read colours that only the MD3 theme has (the app runs on MD2, where they crash).
 const pickerTheme: MD3Theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.primary } };
 
@@ -44,7 +48,10 @@ export function DateTimePickerDialog(props: DateTimePickerDialogProps) {
 function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }: DateTimePickerDialogProps) {
   const [step, setStep] = useState<Step>(fieldType === 'TIME' ? 'time' : 'date');
   const [picked, setPicked] = useState(start);
-  useInertBehindModal(step !== 'closed');
+  useInertBehindModal(
+    step !== 'closed',
+    step === 'date' ? DATE_LABEL : step === 'time' ? TIME_LABEL : undefined,
+  );
 
   const cancel = () => {
     setStep('closed');
@@ -61,7 +68,7 @@ function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }:
         date={picked}
         validRange={{ startDate: minDate, endDate: maxDate }}
         saveLabel="Potvrdit"
-        label="Vyberte datum"
+        label={DATE_LABEL}
         onDismiss={cancel}
         onConfirm={({ date }) => {
           if (!date) return cancel();
@@ -81,7 +88,7 @@ function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }:
         hours={picked.getHours()}
         minutes={picked.getMinutes()}
         use24HourClock
-        label="Vyberte čas"
+        label={TIME_LABEL}
         cancelLabel="Zrušit"
         confirmLabel="Potvrdit"
         onDismiss={cancel}
