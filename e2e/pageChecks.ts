@@ -208,7 +208,10 @@ export function smallTargets(page: Page): Promise<string[]> {
       // Its laid-out size, which a running scale animation (a notice fading in) does not shrink.
       const [width, height] =
         control instanceof HTMLElement ? [control.offsetWidth, control.offsetHeight] : [rect.width, rect.height];
-      if (width < min || height < min) {
+      // Seven day cells to a row cannot each be 48 wide in a window under 336 px: they share it out there.
+      const dayCell = control.matches('[data-testid^="react-native-paper-dates-day-"]');
+      const minWidth = dayCell ? Math.min(min, Math.floor(window.innerWidth / 7)) : min;
+      if (width < minWidth || height < min) {
         const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 40);
         problems.push(`target ${Math.round(width)}×${Math.round(height)}: "${name}"`);
       }
