@@ -88,6 +88,18 @@ test('sign in, Escape out of a picker, open and leave rides back to their cards,
     page.getByTestId(`trip-card-${joined.id}`).getByRole('button', { name: /^Přidat se k jízdě/ }),
   ).toHaveCount(0);
 
+  // A ride joined from the list by its card's join button, which goes with the join: the card keeps the focus.
+  const listJoin = page
+    .getByTestId(`trip-card-${visited.id}`)
+    .getByRole('button', { name: /^Přidat se k jízdě/ });
+  await tabTo(page, listJoin);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusInside(dialog)).toBe(true);
+  await tabTo(page, dialog.getByRole('button', { name: 'Spolujezdec', exact: true }), { max: 5 });
+  await page.keyboard.press('Enter');
+  await expect(listJoin).toHaveCount(0);
+  await expect(cardButton(page, visited.id)).toBeFocused();
+
   // The joined ride among the own ones, opened and left: the focus is back on its card there.
   const ownTab = page.getByRole('tab', { name: 'MOJE JÍZDY' });
   await tabTo(page, ownTab);

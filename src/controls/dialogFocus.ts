@@ -103,12 +103,16 @@ export function useDialogFocus(visible: boolean, onEscape?: () => void): (box: u
     };
   }, [visible, box]);
 
-  // Declared after the effect above, so its clean-up (the background no longer inert) runs first.
+  // Declared after the effect above, so its clean-up (the background no longer inert) runs first. An opener
+  // that went with what the dialog did (a card's join button once joined) hands over to the first control
+  // of what held it (the card).
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;
+    const holder = opener.current?.parentElement?.closest<HTMLElement>('[data-testid]') ?? null;
     return () => {
       const target = opener.current;
       if (target?.isConnected) target.focus({ preventScroll: true });
+      else if (holder?.isConnected) focusables(holder)[0]?.focus({ preventScroll: true });
     };
   }, [visible]);
 
