@@ -87,6 +87,8 @@ test('sign in, Escape out of a picker, open and leave rides back to their cards,
   await expect(
     page.getByTestId(`trip-card-${joined.id}`).getByRole('button', { name: /^Přidat se k jízdě/ }),
   ).toHaveCount(0);
+  // The list made anew starts where its user was: at the joined ride.
+  await expect(cardButton(page, joined.id)).toBeFocused();
 
   // A ride joined from the list by its card's join button, which goes with the join: the card keeps the focus.
   const listJoin = page

@@ -56,6 +56,15 @@ function focusWentWithScreen(): boolean {
   return !stillThere(active) || targets.some((target) => target.current === active);
 }
 
+/**
+ * Gives the focus to `element` of the newest screen in place of its title, unless its user has moved the
+ * focus on since the screen appeared: for a control that appears after its screen (a list's card).
+ */
+export function focusInPlaceOfArrival(element: HTMLElement): void {
+  if (focusIsTaken() || !focusWentWithScreen()) return;
+  element.focus(focusOptions);
+}
+
 /** Once per frame, after the screens of one change have come and gone. */
 function settle() {
   settling = false;
