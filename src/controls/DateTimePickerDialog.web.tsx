@@ -7,7 +7,11 @@ import type { DateTimePickerDialogProps } from './dateTimePickerProps';
 import { useInertBehindModal } from './dialogFocus';
 import { colors } from './theme';
 
-registerTranslation('cs', cs);
+// The library's Czech names its "next month" button in lower case with trailing blanks.
+registerTranslation('cs', { ...cs, next: 'Další' });
+
+/** The time dialog's switch between the clock face and the keyboard, named by where it leads. */
+const INPUT_TOGGLE_LABELS = { keyboard: 'Zadat čas z klávesnice', picker: 'Vybrat čas na ciferníku' };
 
 type Step = 'closed' | 'date' | 'time';
 
@@ -89,6 +93,7 @@ function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }:
         minutes={picked.getMinutes()}
         use24HourClock
         label={TIME_LABEL}
+        inputTypeToggleLabels={INPUT_TOGGLE_LABELS}
         cancelLabel="Zrušit"
         confirmLabel="Potvrdit"
         onDismiss={cancel}
