@@ -1,0 +1,241 @@
+// The all-rides list's reads: the window's rides by departure in live pages, the first one small so the
+// first cards come quickly, and the time slots of each page's rides, merged into the watch cache.
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import type { FilterTime } from '../domain';
+import { errorText, log } from '../log';
+import type { AppThunk } from './appThunk';
+import { firebaseReadFailed, firebaseReadStarted, firebaseRecordsMerged, type MergePayload } from './firebaseSlice';
+import type { DateWindow } from './handleFilterChange';
+import { READ_TIMEOUT_MS, withTimeout } from './readTimeout';
+import {
+  deliverPage,
+  firstPageLimit,
+  heldKeys,
+  startPaging,
+  type PageOutcome,
+  type PageSpec,
+  type Paging,
+} from './ridePages';
+import type { DbQuery, BackendService, Unsubscribe } from './service';
+import { setRetry, type WatchStoreState } from './watch';
+
+const TRIPS = 'trips';
+const SLOTS = 'vehiclesTimeSlot';
+/** Fewer missing slots than this are read one by one; more, by the departures of their page. */
+const SLOTS_BY_RANGE = 8;
+
+export interface RidesWindowOptions {
+  /** How many cards the list must be able to show at once (it opens at a far card after a reset). */
+  cardsNeeded?: number;
+  /** Keep what is stored until the whole window is in, then drop what it no longer holds (a refresh). */
+  keepUntilDone?: boolean;
+}
+
+interface Run {
+  windowKey: string;
+  paging: Paging;
+  listeners: Map<number, Unsubscribe>;
+  stopped: boolean;
+  /** Slot ids read or being read. */
+  slotsAsked: Set<string>;
+  /** The deliveries reach the store in the order they arrived. */
+  chain: Promise<void>;
+  /** The first merge replaces what was stored, unless the run keeps it until done. */
+  replace: boolean;
+  /** What was stored when a keeping run started: dropped at the end unless read again. */
+  storedTrips?: Set<string>;
+  storedSlots?: Set<string>;
+  finished: Promise<boolean>;
+  finish: (whole: boolean) => void;
+  /** Pages still waiting for their first answer: a stop settles their time-outs. */
+  waiting: Set<() => void>;
+}
+
+const runs = new WeakMap<() => WatchStoreState, Run>();
+
+const isSet = (time: FilterTime | undefined): time is string | number =>
+  time !== null && time !== undefined && Number(time) !== 0;
+
+const windowKeyOf = ({ from, to }: DateWindow) => JSON.stringify([from ?? null, to ?? null]);
+
+/** The page's query: by departure, within the window, from the page's first place to its last. */
+export function pageQuery(window: DateWindow, page: PageSpec): DbQuery {
+  const query: DbQuery = { orderByChild: 'from', limitToFirst: page.limit };
+  if (page.start) {
+    query.startAt = page.start.from;
+    query.startAtKey = page.start.key;
+  } else if (isSet(window.from)) query.startAt = Number(window.from);
+  if (page.end) {
+    query.endAt = page.end.from;
+    query.endAtKey = page.end.key;
+  } else if (isSet(window.to)) query.endAt = Number(window.to);
+  return query;
+}
+
+interface TripLike {
+  from?: number | string;
+  vehicleTimeSlot?: string;
+}
+
+type Records = Record<string, unknown>;
+
+/** The slots of `trips` not read yet in this run: by their departures when many, else one by one. */
+async function readSlots(backend: BackendService, run: Run, trips: Record<string, TripLike>): Promise<Records> {
+  const wanted = new Set<string>();
+  for (const trip of Object.values(trips)) {
+    const id = trip.vehicleTimeSlot;
+    if (typeof id === 'string' && id !== '' && !run.slotsAsked.has(id)) wanted.add(id);
+  }
+  if (wanted.size === 0) return {};
+  wanted.forEach((id) => run.slotsAsked.add(id));
+  const found: Records = {};
+  if (wanted.size >= SLOTS_BY_RANGE) {
+    // A ride's slot starts at its departure.
+    const departures = Object.values(trips).map((trip) => Number(trip.from)).filter(Number.isFinite);
+    const { value } = await backend.once(SLOTS, {
+      orderByChild: 'from',
+      startAt: Math.min(...departures),
+      endAt: Math.max(...departures),
+    });
+    for (const [id, slot] of Object.entries((value ?? {}) as Records)) {
+      found[id] = slot;
+      wanted.delete(id);
+    }
+  }
+  // Any slot the range did not bring (a slot that starts elsewhere) is read by its id.
+  const single = await Promise.all(
+    [...wanted].map(async (id) => [id, (await backend.once(`${SLOTS}/${id}`)).value] as const),
+  );
+  for (const [id, slot] of single) if (slot !== null && slot !== undefined) found[id] = slot;
+  return found;
+}
+
+function stopRun(run: Run): void {
+  run.stopped = true;
+  run.listeners.forEach((unsubscribe) => unsubscribe());
+  run.listeners.clear();
+  run.waiting.forEach((settle) => settle());
+  run.waiting.clear();
+  run.finish(false);
+}
+
+function startRun(
+  dispatch: Dispatch<UnknownAction>,
+  getState: () => WatchStoreState,
+  backend: BackendService,
+  window: DateWindow,
+  options: RidesWindowOptions,
+): Run {
+  const { paging, open } = startPaging(firstPageLimit(options.cardsNeeded ?? 0));
+  let finish: (whole: boolean) => void = () => undefined;
+  const finished = new Promise<boolean>((resolve) => {
+    finish = resolve;
+  });
+  const stored = getState().firebase.data ?? {};
+  const keysOf = (name: string) => new Set(Object.keys((stored[name] ?? {}) as Records));
+  const run: Run = {
+    windowKey: windowKeyOf(window),
+    paging,
+    listeners: new Map(),
+    stopped: false,
+    slotsAsked: new Set(),
+    chain: Promise.resolve(),
+    replace: !options.keepUntilDone,
+    storedTrips: options.keepUntilDone ? keysOf(TRIPS) : undefined,
+    storedSlots: options.keepUntilDone ? keysOf(SLOTS) : undefined,
+    finished,
+    finish,
+    waiting: new Set(),
+  };
+
+  const fail = (error: unknown) => {
+    if (run.stopped) return;
+    log(`Paged read of ${TRIPS} failed: ${errorText(error)}`);
+    stopRun(run);
+    dispatch(firebaseReadFailed({ storageName: TRIPS }));
+  };
+
+  const store = (outcome: PageOutcome, slots: Records) => {
+    if (run.stopped) return;
+    const pending = !outcome.done;
+    const tripsRemoved = [...outcome.removed];
+    const slotsRemoved: string[] = [];
+    if (outcome.done && run.storedTrips && run.storedSlots) {
+      // A refresh ends by dropping what the window no longer holds.
+      const held = heldKeys(run.paging);
+      run.storedTrips.forEach((key) => held.has(key) || tripsRemoved.push(key));
+      run.storedSlots.forEach((key) => run.slotsAsked.has(key) || slotsRemoved.push(key));
+      run.storedTrips = undefined;
+      run.storedSlots = undefined;
+    }
+    const merges: MergePayload[] = [
+      { storageName: SLOTS, records: slots, removed: slotsRemoved, replace: run.replace, pending },
+      { storageName: TRIPS, records: outcome.records, removed: tripsRemoved, replace: run.replace, pending },
+    ];
+    run.replace = false;
+    dispatch(firebaseRecordsMerged(merges));
+    if (outcome.done) run.finish(true);
+  };
+
+  const openPage = (page: PageSpec) => {
+    let first = true;
+    let answered: () => void = () => undefined;
+    const firstAnswer = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    run.waiting.add(answered);
+    withTimeout(firstAnswer, READ_TIMEOUT_MS, `${TRIPS} page`).catch(fail);
+    const unsubscribe = backend.listen(
+      TRIPS,
+      pageQuery(window, page),
+      ({ value }) => {
+        if (run.stopped) return;
+        if (first) {
+          first = false;
+          run.waiting.delete(answered);
+          answered();
+        }
+        const outcome = deliverPage(run.paging, page.id, (value ?? null) as Record<string, TripLike> | null);
+        run.paging = outcome.paging;
+        outcome.open.forEach(openPage);
+        const slots = readSlots(backend, run, outcome.records as Record<string, TripLike>);
+        run.chain = run.chain.then(() => slots).then((found) => store(outcome, found), fail);
+      },
+      fail,
+    );
+    if (run.stopped) unsubscribe();
+    else run.listeners.set(page.id, unsubscribe);
+  };
+
+  dispatch(firebaseReadStarted({ storageName: TRIPS }));
+  open.forEach(openPage);
+  return run;
+}
+
+/**
+ * Reads the window's rides in pages into the cache, keeping them live until stopped or another window is
+ * read. A run of the same window already under way is kept (it was started at sign-in). Resolves true once
+ * the whole window is in, false when a read failed or the run was stopped first.
+ */
+export const readRidesWindow =
+  (window: DateWindow, options: RidesWindowOptions = {}): AppThunk<Promise<boolean>, WatchStoreState> =>
+  (dispatch, getState, backend) => {
+    const current = runs.get(getState);
+    if (current && !current.stopped && !options.keepUntilDone && current.windowKey === windowKeyOf(window)) {
+      return current.finished;
+    }
+    if (current) stopRun(current);
+    const run = startRun(dispatch, getState, backend, window, options);
+    runs.set(getState, run);
+    setRetry(getState, TRIPS, () => readRidesWindow(window, { ...options, keepUntilDone: true })(dispatch, getState, backend));
+    return run.finished;
+  };
+
+/** Ends the listeners of the window's pages; what they delivered stays in the cache. */
+export const stopRidesWindow =
+  (): AppThunk<void, WatchStoreState> =>
+  (_dispatch, getState) => {
+    const current = runs.get(getState);
+    if (current) stopRun(current);
+  };
