@@ -4,7 +4,7 @@ export { retryFailedReads, unwatch, watch, type WatchStoreState } from './watch'
 export { storeBackend, type AppThunk } from './appThunk';
 export { handleFilterChange, monthWindowQuery, type DateWindow } from './handleFilterChange';
 export { readRidesWindow, stopRidesWindow, type RidesWindowOptions } from './ridesWindow';
-export { useFilterWindowReads, useWatch } from './useWatch';
+export { useFilterWindowReads, useRidesWindowReads, useWatch } from './useWatch';
 export * from './records';
 export {
   connectBackend,
@@ -21,5 +21,5 @@ export {
 } from './service';
 export * from './connectionSlice';
 export { watchConnection } from './watchConnection';
-export { reissueReads } from './reissueReads';
+export { reissueReads, type WindowReads } from './reissueReads';
 export { READ_TIMEOUT_MS, withTimeout } from './readTimeout';

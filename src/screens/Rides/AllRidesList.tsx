@@ -5,19 +5,35 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
-import { useMountedRef } from '../../controls';
-import { type TimeSlot, useFilterWindowReads, useWatch } from '../../backend';
+import { Loader, useMountedRef } from '../../controls';
+import {
+  readRidesWindow,
+  type TimeSlot,
+  useRidesWindowReads,
+  useWatch,
+  type WindowReads,
+} from '../../backend';
 import type { RootStackParamList } from '../../navigation';
-import { getAllTrips, JOINED_NOTICE, saveReservation, showNotice, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
+import {
+  getAllTrips,
+  JOINED_NOTICE,
+  saveReservation,
+  showNotice,
+  useAppDispatch,
+  useAppSelector,
+  type ListTrip,
+} from '../../state';
 import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForAllRides } from './filterUsers';
 import {
   getItemLayout,
+  cardsToOpenAt,
   initialCardsToRender,
   initialScrollIndex,
   roomAfterLastCard,
   startIndexFromParams,
+  waitsForMoreRides,
 } from './listLayout';
 import EmptyRides from './EmptyRides';
 import RideListFrame from './RideListFrame';
@@ -32,6 +48,9 @@ const STOPPED_ON_SHOW = [
 
 const tripKey = (trip: ListTrip) => trip.id;
 
+// A refresh keeps the cards until the whole window has been read again.
+const refreshWindow: WindowReads = (window) => readRidesWindow(window, { keepUntilDone: true });
+
 export default function AllRidesList() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Rides'>>();
@@ -39,6 +58,7 @@ export default function AllRidesList() {
   const inputs = useRideListInputs();
   const allTrips = useAppSelector(getAllTrips);
   const isSaving = useAppSelector((state) => Boolean(state.rides.isSaving));
+  const morePending = useAppSelector((state) => Boolean(state.firebase.pending?.trips));
 
   // Taken from the route once: a list made anew (after a tab switch) reads them again.
   const [scrollOffset] = useState(() => startIndexFromParams(route.params));
@@ -54,8 +74,8 @@ export default function AllRidesList() {
   const mounted = useMountedRef();
 
   useWatch(WATCHED, STOPPED_ON_SHOW);
-  useFilterWindowReads(inputs.filter.from, inputs.filter.to);
-  const refresh = useListRefresh(WATCHED, inputs.filter);
+  useRidesWindowReads(inputs.filter.from, inputs.filter.to, cardsToOpenAt(scrollOffset));
+  const refresh = useListRefresh(WATCHED, inputs.filter, refreshWindow);
 
   const _setTrip = useCallback((slot: TimeSlot | undefined, times: RequestedTimes) => {
     setTimeSlot(slot);
@@ -120,19 +140,23 @@ export default function AllRidesList() {
       }
     >
       {refresh.indicator}
-      <FlatList
-        data={allTrips}
-        keyExtractor={tripKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
-        initialNumToRender={initialCardsToRender(scrollOffset)}
-        removeClippedSubviews={Platform.OS !== 'ios'}
-        refreshControl={refresh.refreshControl}
-        ListEmptyComponent={<EmptyRides list="all" />}
-        ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
-        testID="all-rides-list"
-      />
+      {waitsForMoreRides(allTrips.length, scrollOffset, morePending) ? (
+        <Loader label="Načítání jízd" slowText="Jízdy se stále načítají, čeká se na odpověď serveru…" />
+      ) : (
+        <FlatList
+          data={allTrips}
+          keyExtractor={tripKey}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
+          initialNumToRender={initialCardsToRender(scrollOffset)}
+          removeClippedSubviews={Platform.OS !== 'ios'}
+          refreshControl={refresh.refreshControl}
+          ListEmptyComponent={<EmptyRides list="all" />}
+          ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
+          testID="all-rides-list"
+        />
+      )}
     </RideListFrame>
   );
 }
