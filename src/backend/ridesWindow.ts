@@ -199,7 +199,11 @@ function startRun(
         const outcome = deliverPage(run.paging, page.id, (value ?? null) as Record<string, TripLike> | null);
         run.paging = outcome.paging;
         outcome.open.forEach(openPage);
-        const slots = readSlots(backend, run, outcome.records as Record<string, TripLike>);
+        const slots = withTimeout(
+          readSlots(backend, run, outcome.records as Record<string, TripLike>),
+          READ_TIMEOUT_MS,
+          `${SLOTS} of a page`,
+        );
         run.chain = run.chain.then(() => slots).then((found) => store(outcome, found), fail);
       },
       fail,

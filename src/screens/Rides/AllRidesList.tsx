@@ -155,6 +155,8 @@ export default function AllRidesList() {
           ListEmptyComponent={<EmptyRides list="all" />}
           ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
           testID="all-rides-list"
+          // Busy while the rest of the window is still coming in.
+          aria-busy={morePending}
         />
       )}
     </RideListFrame>
