@@ -184,10 +184,14 @@ test.describe('rides screen', () => {
     await page.getByRole('tab', { name: 'VŠECHNY JÍZDY' }).click();
     await expect.poll(() => cardIds(page)).toEqual(ids(janaDrives));
 
-    // The all-rides list reads its window by departure: the first page starts at the window's start.
+    // The all-rides list listens to its window by departure: the first page starts at the window's start.
     const firstPages = () =>
       sentFrames.filter(
-        (text) => text.includes('"p":"/trips"') && text.includes('"i":"from"') && !text.includes('"sn":'),
+        (text) =>
+          text.includes('"a":"q"') &&
+          text.includes('"p":"/trips"') &&
+          text.includes('"i":"from"') &&
+          !text.includes('"sn":'),
       );
     const readsBefore = firstPages().length;
     expect(firstPages().every((text) => text.includes('"sp"'))).toBe(true);
