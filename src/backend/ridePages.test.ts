@@ -81,6 +81,22 @@ describe('reading a window in pages', () => {
     expect(closed.done).toBe(true);
   });
 
+  it('keeps the rides pushed out of a full page until the gap page says whether they are still there', () => {
+    const { paging } = startPaging(3, 3);
+    const first = after(paging, 0, rides([['a', 10], ['b', 20], ['c', 30]]));
+    const second = after(first.paging, 1, rides([['c', 30], ['d', 40]]));
+    expect(second.done).toBe(true);
+
+    // Two rides added early push "b" and "c" out of the first page; "b" is in no other page, yet stays.
+    const pushed = after(second.paging, 0, rides([['a', 10], ['x', 11], ['y', 12]]));
+    expect(pushed.removed).toEqual([]);
+    expect(pushed.open).toEqual([{ id: 2, start: { from: 12, key: 'y' }, end: { from: 30, key: 'c' }, limit: 3 }]);
+    // "b" was cancelled meanwhile: the gap page does not bring it, so it goes; "c" stays with the second.
+    const gap = after(pushed.paging, 2, rides([['y', 12], ['c', 30]]));
+    expect(gap.removed).toEqual(['b']);
+    expect(gap.done).toBe(true);
+  });
+
   it('reads on when the last page fills up with new rides', () => {
     const { paging } = startPaging(3, 3);
     const first = after(paging, 0, rides([['a', 10]]));

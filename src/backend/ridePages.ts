@@ -18,10 +18,15 @@ export interface PageSpec {
 }
 
 interface Page extends PageSpec {
-  /** The page's keys in order, as last delivered; undefined until its first delivery. */
-  keys?: string[];
-  /** The place of its last key, as last delivered. */
+  /** The page's rides in order, as last delivered; undefined until its first delivery. */
+  held?: Cursor[];
+  /** The place of its last ride, as last delivered. */
   last?: Cursor;
+  /**
+   * Rides pushed out of the page before it (rides added there pushed them past its limit): kept until
+   * this page, which reads their part of the window, says whether they are still there.
+   */
+  custody?: Cursor[];
 }
 
 interface Departing {
@@ -79,7 +84,7 @@ function pagesCalledFor(paging: Paging): Page[] {
   const called: Page[] = [];
   const { pages } = paging;
   pages.forEach((page, index) => {
-    if (!page.keys || !page.last || page.keys.length < page.limit) return;
+    if (!page.held || !page.last || page.held.length < page.limit) return;
     const next = pages[index + 1];
     if (next?.start && compareCursors(page.last, next.start) >= 0) return;
     called.push({ id: 0, start: page.last, end: next ? next.start : page.end, limit: paging.restLimit });
@@ -104,33 +109,46 @@ export function deliverPage(paging: Paging, pageId: number, value: Record<string
   const records: Record<string, Departing> = value ?? {};
   const page = paging.pages.find((candidate) => candidate.id === pageId);
   if (!page) return { paging, records: {}, removed: [], open: [], done: isDone(paging) };
-  const keys = Object.keys(records).sort((a, b) => compareCursors(cursorOf(a, records[a]), cursorOf(b, records[b])));
+  const order = Object.keys(records)
+    .map((key) => cursorOf(key, records[key]))
+    .sort(compareCursors);
+  const last = order[order.length - 1];
   const holders = new Map(paging.holders);
-  const before = new Set(page.keys ?? []);
-  const removed: string[] = [];
-  for (const key of keys) {
-    if (before.delete(key)) continue;
-    holders.set(key, (holders.get(key) ?? 0) + 1);
+  const before = new Map((page.held ?? page.custody ?? []).map((cursor) => [cursor.key, cursor]));
+  for (const cursor of order) {
+    if (before.delete(cursor.key)) continue;
+    holders.set(cursor.key, (holders.get(cursor.key) ?? 0) + 1);
   }
-  for (const key of before) {
-    const count = (holders.get(key) ?? 1) - 1;
-    if (count > 0) holders.set(key, count);
-    else {
-      holders.delete(key);
-      removed.push(key);
-    }
-  }
-  const lastKey = keys[keys.length - 1];
-  const delivered: Page = { ...page, keys, last: lastKey === undefined ? undefined : cursorOf(lastKey, records[lastKey]) };
+  const delivered: Page = { ...page, held: order, last, custody: undefined };
   let pages = paging.pages.map((candidate) => (candidate === page ? delivered : candidate));
   let nextId = paging.nextId;
   const open: PageSpec[] = [];
+  let heir: Page | undefined;
   for (const called of pagesCalledFor({ ...paging, pages })) {
     const added: Page = { ...called, id: nextId };
+    if (called.start === last) heir = added;
     nextId += 1;
     open.push(specOf(added));
     pages = insertByStart(pages, added);
   }
+  // A full page that now ends earlier had rides pushed out past its limit, not taken out: the page read
+  // after it takes them over, and its first delivery says which are still there.
+  const full = last !== undefined && order.length >= page.limit;
+  const pushedOut: Cursor[] = [];
+  const removed: string[] = [];
+  for (const cursor of before.values()) {
+    if (heir && full && compareCursors(cursor, last) > 0) {
+      pushedOut.push(cursor);
+      continue;
+    }
+    const count = (holders.get(cursor.key) ?? 1) - 1;
+    if (count > 0) holders.set(cursor.key, count);
+    else {
+      holders.delete(cursor.key);
+      removed.push(cursor.key);
+    }
+  }
+  if (heir) heir.custody = pushedOut.sort(compareCursors);
   const next: Paging = { ...paging, pages, nextId, holders };
   return { paging: next, records, removed, open, done: isDone(next) };
 }
@@ -142,7 +160,7 @@ function insertByStart(pages: Page[], added: Page): Page[] {
 }
 
 export function isDone(paging: Paging): boolean {
-  return paging.pages.every((page) => page.keys !== undefined) && pagesCalledFor(paging).length === 0;
+  return paging.pages.every((page) => page.held !== undefined) && pagesCalledFor(paging).length === 0;
 }
 
 /** Every key that some page holds. */
