@@ -24,6 +24,8 @@ const TRIPS = 'trips';
 const SLOTS = 'vehiclesTimeSlot';
 /** Fewer missing slots than this are read one by one; more, by the departures of their page. */
 const SLOTS_BY_RANGE = 8;
+/** The first slots read beside the first page: its rides' slots, and room for free windows among them. */
+const SLOTS_AHEAD = 1.25;
 
 export interface RidesWindowOptions {
   /** How many cards the list must be able to show at once (it opens at a far card after a reset). */
@@ -39,6 +41,8 @@ interface Run {
   stopped: boolean;
   /** Slot ids read or being read. */
   slotsAsked: Set<string>;
+  /** The window's first slots by departure, read beside the first page so its cards need no second wait. */
+  prefetched?: Promise<Records>;
   /** The deliveries reach the store in the order they arrived. */
   chain: Promise<void>;
   /** The first merge replaces what was stored, unless the run keeps it until done. */
@@ -53,6 +57,8 @@ interface Run {
 }
 
 const runs = new WeakMap<() => WatchStoreState, Run>();
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const isSet = (time: FilterTime | undefined): time is string | number =>
   time !== null && time !== undefined && Number(time) !== 0;
@@ -82,14 +88,22 @@ type Records = Record<string, unknown>;
 
 /** The slots of `trips` not read yet in this run: by their departures when many, else one by one. */
 async function readSlots(backend: BackendService, run: Run, trips: Record<string, TripLike>): Promise<Records> {
+  const found: Records = {};
+  if (run.prefetched) {
+    const early = await run.prefetched;
+    run.prefetched = undefined;
+    for (const [id, slot] of Object.entries(early)) {
+      found[id] = slot;
+      run.slotsAsked.add(id);
+    }
+  }
   const wanted = new Set<string>();
   for (const trip of Object.values(trips)) {
     const id = trip.vehicleTimeSlot;
     if (typeof id === 'string' && id !== '' && !run.slotsAsked.has(id)) wanted.add(id);
   }
-  if (wanted.size === 0) return {};
+  if (wanted.size === 0) return found;
   wanted.forEach((id) => run.slotsAsked.add(id));
-  const found: Records = {};
   if (wanted.size >= SLOTS_BY_RANGE) {
     // A ride's slot starts at its departure.
     const departures = Object.values(trips).map((trip) => Number(trip.from)).filter(Number.isFinite);
@@ -204,7 +218,13 @@ function startRun(
           READ_TIMEOUT_MS,
           `${SLOTS} of a page`,
         );
-        run.chain = run.chain.then(() => slots).then((found) => store(outcome, found), fail);
+        run.chain = run.chain
+          .then(() => slots)
+          .then(async (found) => {
+            // In a task of its own, not in that of the socket frame the SDK has just handled.
+            await nextTask();
+            store(outcome, found);
+          }, fail);
       },
       fail,
     );
@@ -213,6 +233,11 @@ function startRun(
   };
 
   dispatch(firebaseReadStarted({ storageName: TRIPS }));
+  run.prefetched = backend
+    .once(SLOTS, { ...pageQuery(window, open[0]), limitToFirst: Math.ceil(open[0].limit * SLOTS_AHEAD) })
+    .then(({ value }) => (value ?? {}) as Records);
+  // Its failure is the first page's: reported when that page looks for its slots.
+  run.prefetched.catch(() => undefined);
   open.forEach(openPage);
   return run;
 }
