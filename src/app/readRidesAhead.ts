@@ -1,6 +1,7 @@
 // The all-rides list's first reads, started at sign-in beside the vehicles and users rather than once the
 // list is up; the list takes them over when it opens on the same window.
-import { readRidesWindow, unwatch, watch } from '../backend';
+import { unwatch, watch } from '../backend';
+import { readRidesWindow } from '../backend/windowPages';
 import { getFilter, type AppStore } from '../state';
 
 const POINTS = { kind: 'once', path: '/points' } as const;

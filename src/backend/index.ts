@@ -3,8 +3,7 @@ export * from './watchQuery';
 export { retryFailedReads, unwatch, watch, type WatchStoreState } from './watch';
 export { storeBackend, type AppThunk } from './appThunk';
 export { handleFilterChange, monthWindowQuery, type DateWindow } from './handleFilterChange';
-export { readRidesWindow, stopRidesWindow, type RidesWindowOptions } from './ridesWindow';
-export { useFilterWindowReads, useRidesWindowReads, useWatch } from './useWatch';
+export { useFilterWindowReads, useWatch } from './useWatch';
 export * from './records';
 export {
   connectBackend,

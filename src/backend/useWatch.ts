@@ -5,7 +5,6 @@ import { useDispatch } from 'react-redux';
 
 import type { FilterTime } from '../domain';
 import { handleFilterChange } from './handleFilterChange';
-import { readRidesWindow, stopRidesWindow } from './ridesWindow';
 import type { BackendService } from './service';
 import { unwatch, watch, type WatchStoreState } from './watch';
 import type { StopRequest, WatchRequest } from './watchQuery';
@@ -44,17 +43,4 @@ export function useFilterWindowReads(from: FilterTime, to: FilterTime): void {
   useEffect(() => {
     void dispatch(handleFilterChange({ from, to }));
   }, [dispatch, from, to]);
-}
-
-/**
- * Reads the window's rides in live pages while the list is shown (taking over the read that sign-in
- * started), anew whenever `from` or `to` changes; `cardsNeeded` makes the first page reach the card the
- * list opens at.
- */
-export function useRidesWindowReads(from: FilterTime, to: FilterTime, cardsNeeded: number): void {
-  const dispatch = useThunkRunner();
-  useEffect(() => {
-    void dispatch(readRidesWindow({ from, to }, { cardsNeeded }));
-    return () => dispatch(stopRidesWindow());
-  }, [dispatch, from, to, cardsNeeded]);
 }

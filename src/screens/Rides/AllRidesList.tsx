@@ -6,13 +6,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
 import { Loader, useMountedRef } from '../../controls';
-import {
-  readRidesWindow,
-  type TimeSlot,
-  useRidesWindowReads,
-  useWatch,
-  type WindowReads,
-} from '../../backend';
+import { type TimeSlot, useWatch, type WindowReads } from '../../backend';
+import { readRidesWindow, useRidesWindowReads } from '../../backend/windowPages';
 import type { RootStackParamList } from '../../navigation';
 import {
   getAllTrips,

@@ -1,8 +1,8 @@
 // The rides of a window read in live pages, against the local backend with the real SDK and store.
-import type { AppStore, RootState } from '../state';
+import type { AppStore, RootState } from '../../state';
 import { FIRST_PAGE, REST_PAGE } from './ridePages';
 import { readRidesWindow, stopRidesWindow } from './ridesWindow';
-import { adminDb, backend, createAccount, pause, signInAs, storeFor, uniqueId, waitForState, type Account } from './testing/localClient';
+import { adminDb, backend, createAccount, pause, signInAs, storeFor, uniqueId, waitForState, type Account } from '../testing/localClient';
 
 // A year of its own, so the window holds only this file's rides.
 const YEAR = 2200 + Math.floor(Math.random() * 500);

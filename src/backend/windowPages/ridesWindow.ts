@@ -2,12 +2,12 @@
 // first cards come quickly, and the time slots of each page's rides, merged into the watch cache.
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import type { FilterTime } from '../domain';
-import { errorText, log } from '../log';
-import type { AppThunk } from './appThunk';
-import { firebaseReadFailed, firebaseReadStarted, firebaseRecordsMerged, type MergePayload } from './firebaseSlice';
-import type { DateWindow } from './handleFilterChange';
-import { READ_TIMEOUT_MS, withTimeout } from './readTimeout';
+import type { FilterTime } from '../../domain';
+import { errorText, log } from '../../log';
+import type { AppThunk } from '../appThunk';
+import { firebaseReadFailed, firebaseReadStarted, firebaseRecordsMerged, type MergePayload } from '../firebaseSlice';
+import type { DateWindow } from '../handleFilterChange';
+import { READ_TIMEOUT_MS, withTimeout } from '../readTimeout';
 import {
   deliverPage,
   firstPageLimit,
@@ -17,8 +17,8 @@ import {
   type PageSpec,
   type Paging,
 } from './ridePages';
-import type { DbQuery, BackendService, Unsubscribe } from './service';
-import { setRetry, type WatchStoreState } from './watch';
+import type { DbQuery, BackendService, Unsubscribe } from '../service';
+import { setRetry, type WatchStoreState } from '../watch';
 
 const TRIPS = 'trips';
 const SLOTS = 'vehiclesTimeSlot';
