@@ -312,7 +312,8 @@ async function main(): Promise<boolean> {
     const resetTimes: Record<string, number> = {};
     for (const target of [floor, app]) {
       resetTimes[target.name] = await inThrottledPage(browser, target, 1, async (page) => {
-        await signInToFirstCard(page, target);
+        // The app's list reaches card 500 once the rest of the window is in.
+        await signInToFirstCard(page, target, target === app ? REST_WATCH_MS : 0);
         return resets(page, rides, target !== app, async () => {
           if (target === app) {
             await page.getByLabel('Přidat se k jízdě').last().click();
