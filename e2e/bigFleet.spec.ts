@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { busyWeek, type Rides } from '../bench/busyWeek';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
 import { withDatabase } from './localBackend';
+import { snapshot } from './pageChecks';
 import { card, cardButton, databaseLink, seatsTaken } from './sharedRides';
 
 const RIDES = 10_000;
@@ -44,6 +45,7 @@ test('the first cards show while the rest of the window is held back, and the re
   await signIn(page, jana);
 
   await expect(card(page, rides.listed[0])).toBeVisible();
+  await snapshot(page, 'rides-first-page');
   // The list ends with the first page: its last card, and nothing after it.
   await scrollToRow(page, FIRST_PAGE);
   await expect(card(page, rides.listed[FIRST_PAGE - 1])).toBeVisible();
@@ -82,6 +84,7 @@ test('a filter that leaves nothing of the first page waits for the rest, then sh
   // Nothing of the first page fits, but the rest is still to come: no "no rides" yet.
   await expect(page.getByTestId('loader')).toBeVisible();
   await expect(page.getByText('Filtru neodpovídá žádná jízda.')).toHaveCount(0);
+  await snapshot(page, 'rides-filter-waits-for-rest');
 
   link.release();
   for (const id of fromBrno) await expect(card(page, id)).toBeVisible({ timeout: 30_000 });
