@@ -44,7 +44,7 @@ export interface Paging {
 /** The size of the first page: enough for a quick first screen, or to reach the card the list opens at. */
 export const FIRST_PAGE = 50;
 /** Later pages: small enough that one page is handled well within a frame budget on a slow phone. */
-export const REST_PAGE = 500;
+export const REST_PAGE = 300;
 
 export function firstPageLimit(cardsNeeded: number): number {
   return Math.max(FIRST_PAGE, Math.ceil(cardsNeeded));

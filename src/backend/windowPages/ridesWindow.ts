@@ -54,11 +54,24 @@ interface Run {
   finish: (whole: boolean) => void;
   /** Pages still waiting for their first answer: a stop settles their time-outs. */
   waiting: Set<() => void>;
+  /** Settles once the first page is stored and the page is idle: the rest is read only then. */
+  firstCardsDrawn: Promise<void>;
+  firstStored: () => void;
 }
 
 const runs = new WeakMap<() => WatchStoreState, Run>();
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The longest wait for an idle moment after the first cards before the rest is read anyway. */
+const REST_IDLE_TIMEOUT_MS = 1000;
+
+/** Once the page has nothing more pressing to do (drawing the first cards); at once where it cannot tell. */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: REST_IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
 
 const isSet = (time: FilterTime | undefined): time is string | number =>
   time !== null && time !== undefined && Number(time) !== 0;
@@ -146,6 +159,10 @@ function startRun(
   const finished = new Promise<boolean>((resolve) => {
     finish = resolve;
   });
+  let firstStored: () => void = () => undefined;
+  const firstCardsDrawn = new Promise<void>((resolve) => {
+    firstStored = resolve;
+  }).then(whenIdle);
   const stored = getState().firebase.data ?? {};
   const keysOf = (name: string) => new Set(Object.keys((stored[name] ?? {}) as Records));
   const run: Run = {
@@ -161,6 +178,8 @@ function startRun(
     finished,
     finish,
     waiting: new Set(),
+    firstCardsDrawn,
+    firstStored,
   };
 
   const fail = (error: unknown) => {
@@ -189,6 +208,7 @@ function startRun(
     ];
     run.replace = false;
     dispatch(firebaseRecordsMerged(merges));
+    run.firstStored();
     if (outcome.done) run.finish(true);
   };
 
@@ -212,7 +232,12 @@ function startRun(
         }
         const outcome = deliverPage(run.paging, page.id, (value ?? null) as Record<string, TripLike> | null);
         run.paging = outcome.paging;
-        outcome.open.forEach(openPage);
+        // The rest waits for the first cards, so that reading it does not hold them up.
+        if (outcome.open.length > 0) {
+          void run.firstCardsDrawn.then(() => {
+            if (!run.stopped) outcome.open.forEach(openPage);
+          });
+        }
         const slots = withTimeout(
           readSlots(backend, run, outcome.records as Record<string, TripLike>),
           READ_TIMEOUT_MS,
