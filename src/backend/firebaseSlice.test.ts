@@ -62,6 +62,16 @@ describe('watch cache', () => {
     expect(first.data.trips).toEqual({ t1: trip });
   });
 
+  it('keeps the stored map itself when a page brings nothing for it', () => {
+    const first = firebaseReducer(
+      emptyFirebaseState,
+      firebaseRecordsMerged([{ storageName: 'vehiclesTimeSlot', records: { s1: { id: 's1' } }, pending: true }]),
+    );
+    const next = firebaseReducer(first, firebaseRecordsMerged([{ storageName: 'vehiclesTimeSlot', records: {}, pending: false }]));
+    expect(next.data).toBe(first.data);
+    expect(next.pending).toEqual({});
+  });
+
   it('marks a name loaded by its first page, even an empty one, and clears its failure', () => {
     const failed = firebaseReducer(emptyFirebaseState, firebaseReadFailed({ storageName: 'trips' }));
     const state = firebaseReducer(failed, firebaseRecordsMerged([{ storageName: 'trips', records: {}, pending: true }]));

@@ -41,12 +41,16 @@ export const firebaseRecordsMerged = createAction<MergePayload[]>('FIREBASE_RECO
 function merge(current: FirebaseState, payload: MergePayload): FirebaseState {
   const { storageName, records, removed = [], replace, pending } = payload;
   const stored = current.data[storageName];
-  const base = !replace && stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
-  const merged: Record<string, unknown> = { ...base, ...records };
-  for (const id of removed) delete merged[id];
+  const base = !replace && stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : undefined;
+  let merged = base;
+  // Nothing to change keeps the stored map itself, so nothing derived from it is derived again.
+  if (!base || removed.length > 0 || Object.keys(records).length > 0) {
+    merged = { ...base, ...records };
+    for (const id of removed) delete merged[id];
+  }
   const pendingNames = current.pending ?? {};
   return {
-    data: { ...current.data, [storageName]: merged },
+    data: merged === stored ? current.data : { ...current.data, [storageName]: merged },
     loaded: current.loaded[storageName] ? current.loaded : { ...current.loaded, [storageName]: true },
     failed: withoutKey(current.failed, storageName),
     pending: pending ? { ...pendingNames, [storageName]: true } : withoutKey(pendingNames, storageName),
