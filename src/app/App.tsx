@@ -19,6 +19,7 @@ import { errorText, log } from '../log';
 import { paperTheme } from './paperTheme';
 import { PhoneColumn } from './PhoneColumn';
 import { showAlert } from './showAlert';
+import { readRidesAhead } from './routeStackLoader';
 import { createStartup, type Started } from './startup';
 import { StartupFailure } from './StartupFailure';
 
@@ -32,6 +33,7 @@ const appStartup = () =>
     installedVersion: appVersion,
     showAlert,
     log,
+    readAhead: readRidesAhead,
   }));
 
 const paperSettings = { icon: paperIcon };

@@ -13,7 +13,7 @@ import type { AppStore } from '../state/store';
 import { HeldImages, SCREENS_WAIT_FOR_IMAGES } from './HeldImages';
 import { LoadingScreen } from './LoadingScreen';
 import { reloadPage } from './reloadPage';
-import { preloadRouteStack, SIGN_IN_BEFORE_STACK, useRouteStack } from './routeStackLoader';
+import { preloadRouteStack, readRidesAhead, SIGN_IN_BEFORE_STACK, useRouteStack } from './routeStackLoader';
 import { useSignInAddress } from './signInAddress';
 import type { InitialRoute } from './startup';
 import { StartupFailure } from './StartupFailure';
@@ -54,9 +54,11 @@ export function AppRoutes({ store, initialRoute }: AppRoutesProps) {
   const onSignedIn = useCallback(
     (route: SignedInRoute) => {
       setSignedInRoute(route);
+      // Without a profile nothing but the profile may be read.
+      if (route === 'Rides') readRidesAhead(store);
       readFleet();
     },
-    [readFleet],
+    [store, readFleet],
   );
   const firstRoute = signedInRoute ?? initialRoute;
   const signInFirst = SIGN_IN_BEFORE_STACK && firstRoute === 'Login';
