@@ -9,10 +9,14 @@ import { dirname, join } from 'node:path';
 const SCREENSHOTS = '.reports/screenshots';
 const AXE = require.resolve('axe-core/axe.min.js');
 
-/** Where a screenshot of the running journey goes: 360 px ones at the top, others under their width. */
-export function screenshotPath(page: Page, name: string): string {
+/**
+ * Where a screenshot of the running journey goes: 360 px ones at the top, others under their width; those
+ * with larger text under its percentage ("text-200").
+ */
+export function screenshotPath(page: Page, name: string, textScale = 1): string {
   const width = page.viewportSize()?.width ?? 0;
-  const path = width === 360 ? join(SCREENSHOTS, name) : join(SCREENSHOTS, String(width), name);
+  const root = textScale === 1 ? SCREENSHOTS : join(SCREENSHOTS, `text-${Math.round(textScale * 100)}`);
+  const path = width === 360 ? join(root, name) : join(root, String(width), name);
   mkdirSync(dirname(path), { recursive: true });
   return path;
 }
@@ -229,13 +233,17 @@ export async function expectEscapeCloses(page: Page, dialog: Locator, opener: Lo
   await expect(opener).toBeFocused();
 }
 
+/** The page's text scale: its root font size over the browser's default 16 px. */
+export const textScale = (page: Page): Promise<number> =>
+  page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize) / 16);
+
 /** Asserts the checks on the view as it stands. */
 export async function expectSoundView(page: Page, name: string): Promise<void> {
-  const width = page.viewportSize()?.width;
-  expect(await layoutProblems(page), `layout of ${name} at ${width} px`).toEqual([]);
-  expect(await dialogFocusProblems(page), `focus in ${name} at ${width} px`).toEqual([]);
-  expect(await smallTargets(page), `touch targets of ${name} at ${width} px`).toEqual([]);
-  expect(await seriousAxeFindings(page), `accessibility of ${name} at ${width} px`).toEqual([]);
+  const where = `at ${page.viewportSize()?.width} px, text at ${Math.round((await textScale(page)) * 100)} %`;
+  expect(await layoutProblems(page), `layout of ${name} ${where}`).toEqual([]);
+  expect(await dialogFocusProblems(page), `focus in ${name} ${where}`).toEqual([]);
+  expect(await smallTargets(page), `touch targets of ${name} ${where}`).toEqual([]);
+  expect(await seriousAxeFindings(page), `accessibility of ${name} ${where}`).toEqual([]);
 }
 
 /** A screenshot of the view for review, after it has passed both checks. */
@@ -246,6 +254,9 @@ export async function snapshot(
 ): Promise<void> {
   await test.step(`check and capture ${name}`, async () => {
     await expectSoundView(page, name);
-    await page.screenshot({ path: screenshotPath(page, `${name}.png`), fullPage: options.fullPage });
+    await page.screenshot({
+      path: screenshotPath(page, `${name}.png`, await textScale(page)),
+      fullPage: options.fullPage,
+    });
   });
 }
