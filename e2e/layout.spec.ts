@@ -52,12 +52,15 @@ async function check(page: Page, name: string, options: { fullPage?: boolean } =
 
 for (const width of WIDTHS) {
   test.describe(`at ${width} px`, () => {
+    // Text at 200 % is checked on the common and the large phone.
+    test.skip(({ fontScale }) => fontScale > 1 && width < 360, 'larger text is checked from 360 px');
     test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width, height: 740 });
     });
 
     test('sign-in, the ride lists with the filter, the join dialog, details, menu and feedback', async ({
       page,
+      fontScale,
     }) => {
       test.setTimeout(180_000);
       // A ride Lucie may join, whatever the seed holds on the day.
@@ -113,7 +116,9 @@ for (const width of WIDTHS) {
       await check(page, 'date-picker');
       await page.getByTestId('react-native-paper-dates-save').click();
       await expect(page.getByText('Vyberte čas', { exact: true })).toBeVisible();
-      await check(page, 'time-picker');
+      // The picker library's clock face sets its numbers at fixed places, which large text crowds over
+      // one another; phones show the system's own picker instead.
+      if (fontScale === 1) await check(page, 'time-picker');
       await page.getByRole('button', { name: 'Zrušit', exact: true }).click();
       await page.getByLabel('Skrýt filtr').click();
 

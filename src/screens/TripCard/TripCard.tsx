@@ -98,8 +98,8 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
       >
         {/* Each text ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
-        <View style={[CommonStyles.tripRow, size.stacked && styles.stackedRow]}>
-          <View style={[CommonStyles.tripFrom, size.stacked && styles.stackedCell]}>
+        <View style={[CommonStyles.tripRow, size.stacked && CommonStyles.tripRowStacked]}>
+          <View style={[CommonStyles.tripFrom, size.stacked && CommonStyles.tripFromStacked]}>
             <View style={styles.titleLine}>
               {roleIcons(trip, user).map((icon) => (
                 <RoleIconView key={icon} icon={icon} />
@@ -110,7 +110,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
             </View>
             <Text style={[CommonStyles.secondaryText, styles.detail]}>{`${times.from} `}</Text>
           </View>
-          <View style={[CommonStyles.tripTo, size.stacked && styles.stackedTo]}>
+          <View style={[CommonStyles.tripTo, size.stacked && CommonStyles.tripToStacked]}>
             <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
               {`${placeTitle(trip.destination)} `}
             </Text>
@@ -206,10 +206,7 @@ const styles = StyleSheet.create({
   detail: { lineHeight: DETAIL_LINE },
   icon: { marginRight: 4 },
   carLine: { flexDirection: 'row', alignItems: 'center' },
-  // Departure above arrival, the seat count below the vehicle, when large text leaves no room beside.
-  stackedRow: { flexDirection: 'column' },
-  stackedCell: { width: '100%' },
-  stackedTo: { width: '100%', borderLeftWidth: 0, borderTopWidth: 1, borderTopColor: colors.divider },
+  // The seat count below the vehicle, when large text leaves no room beside it.
   stackedCarLine: { flexDirection: 'column', alignItems: 'flex-start' },
   stackedSeats: { marginLeft: 0 },
   roomForJoin: { paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
