@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { at, field, pickDateTime, pickPlace, rideDay, saveButton } from './addRideSteps';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
 import { expectEscapeCloses, snapshot } from './pageChecks';
+import { cardSize } from '../src/screens/TripCard/cardSize';
 import { addRide, card, cardButton } from './sharedRides';
 
 const WIDTHS = [320, 360, 412];
@@ -87,6 +88,14 @@ for (const width of WIDTHS) {
             .map((text) => text.textContent),
         );
       expect(await cutVehicleLines()).toEqual([]);
+      // The rows the list places without measuring are as tall as the cards at this text size: 110 at the
+      // browser's default, more with its font size set larger.
+      const rowTops = await page
+        .locator('[data-testid^="trip-card-"]')
+        .evaluateAll((cards) => cards.slice(0, 3).map((card) => card.getBoundingClientRect().top));
+      const { rowHeight } = cardSize(fontScale, width);
+      expect(rowTops.map((top) => top - rowTops[0])).toEqual([0, rowHeight, 2 * rowHeight]);
+      if (fontScale === 1) expect(rowHeight).toBe(110);
       await check(page, 'rides');
 
       await page.getByLabel('Zobrazit filtr').click();
