@@ -14,7 +14,7 @@ import AddRide from '../screens/AddRide';
 import Feedback from '../screens/Feedback';
 import Login from '../screens/Login';
 import RideDetails from '../screens/RideDetails';
-import { SpravaFeedback, SpravaHome, SpravaPeople, SpravaPlaces, SpravaVehicles } from '../screens/Sprava';
+import { SpravaFeedback, SpravaFleetUsage, SpravaFreeWindows, SpravaHome, SpravaPeople, SpravaPlaces, SpravaVehicles } from '../screens/Sprava';
 import Rides from '../screens/Rides';
 import UserProfile from '../screens/UserProfile';
 import { documentTitle } from './documentTitle';
@@ -25,7 +25,11 @@ const tabTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
 };
 
+const noHeader = () => null;
+
 export const stackDefaults: StackNavigationOptions = {
+  // Every screen sets its own bar as it mounts; until then none, not the stack's own for a frame.
+  header: noHeader,
   headerStyle: { backgroundColor: colors.accent },
   headerTintColor: colors.white,
   gestureEnabled: true,
@@ -55,6 +59,8 @@ export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps)
         <Stack.Screen name="SpravaVozidla" component={SpravaVehicles} />
         <Stack.Screen name="SpravaMista" component={SpravaPlaces} />
         <Stack.Screen name="SpravaZpetnaVazba" component={SpravaFeedback} />
+        <Stack.Screen name="SpravaVolnaOkna" component={SpravaFreeWindows} />
+        <Stack.Screen name="SpravaVyuziti" component={SpravaFleetUsage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

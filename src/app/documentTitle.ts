@@ -15,6 +15,8 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   SpravaVozidla: 'Správa – Vozidla',
   SpravaMista: 'Správa – Místa',
   SpravaZpetnaVazba: 'Správa – Zpětná vazba',
+  SpravaVolnaOkna: 'Správa – Volná okna',
+  SpravaVyuziti: 'Správa – Využití vozového parku',
 };
 
 const isRouteName = (name: string): name is RouteName => Object.hasOwn(SCREEN_TITLES, name);

@@ -7,7 +7,7 @@ export { CustomPointDialog, type CustomPointDialogProps, type PointField } from 
 export { FloatingLabelInput, type FocusHandle } from './FloatingLabelInput';
 export { FormScrollView } from './FormScrollView';
 export { noOutline } from './noOutline';
-export { useColumnWidth, useTwoFieldsFit } from './column';
+export { ColumnModeContext, useColumnWidth, useTwoFieldsFit } from './column';
 export { textScaleFromRootFontSize } from './textScale';
 export { useTextScale } from './useTextScale';
 export { useFocusChain } from './focusChain';

@@ -68,6 +68,8 @@ const routeNames: Record<RouteName, true> = {
   SpravaVozidla: true,
   SpravaMista: true,
   SpravaZpetnaVazba: true,
+  SpravaVolnaOkna: true,
+  SpravaVyuziti: true,
 };
 
 /** What every other route shows, so a screen's navigation or reset lands somewhere. */

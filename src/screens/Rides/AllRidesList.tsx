@@ -21,6 +21,7 @@ import {
 } from './listLayout';
 import EmptyRides from './EmptyRides';
 import RideListFrame from './RideListFrame';
+import { useJoinedCardFocus } from './useJoinedCardFocus';
 import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
 
@@ -52,6 +53,9 @@ export default function AllRidesList() {
 
   // A join that completes after the list closed must not touch it.
   const mounted = useMountedRef();
+
+  const [joinedOnDetails] = useState(() => route.params?.addedToTrip);
+  useJoinedCardFocus(joinedOnDetails, allTrips.some((listed) => listed.id === joinedOnDetails));
 
   useWatch(WATCHED, STOPPED_ON_SHOW);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);
