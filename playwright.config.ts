@@ -5,6 +5,7 @@ import { defineConfig } from '@playwright/test';
 import { availableParallelism, totalmem } from 'node:os';
 
 import { chromiumPath } from './e2e/chromium';
+import type { TestOptions } from './e2e/fixtures';
 import { browserEnv } from './e2e/testClock';
 
 const ONCE = ['gallery.spec.ts', 'layout.spec.ts', 'keyboard.spec.ts'];
@@ -17,7 +18,7 @@ const WORKERS = Math.max(
   Math.floor(Math.min(8, Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 1.5e9)) / SHARE),
 );
 
-export default defineConfig({
+export default defineConfig<TestOptions>({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
   workers: WORKERS,
@@ -39,5 +40,11 @@ export default defineConfig({
   projects: [
     { name: 'phone-360', use: { viewport: { width: 360, height: 740 } } },
     { name: 'phone-412', use: { viewport: { width: 412, height: 860 } }, testIgnore: ONCE },
+    // Text at 200 %, the largest font scale of a phone, as a browser's font size setting of 32 px gives it.
+    {
+      name: 'phone-360-text-200',
+      use: { viewport: { width: 360, height: 740 }, fontScale: 2 },
+      testMatch: 'layout.spec.ts',
+    },
   ],
 });

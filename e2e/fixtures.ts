@@ -48,6 +48,14 @@ export async function watchForLoadingView(page: Page): Promise<() => Promise<boo
   return () => page.evaluate(() => (window as unknown as { __loadingSeen?: boolean }).__loadingSeen === true);
 }
 
+export interface TestOptions {
+  /**
+   * The browser's font size setting over its default (16 px at 1): what a user with large text has set.
+   * It reaches the page as the root font size, set before the app loads.
+   */
+  fontScale: number;
+}
+
 interface Fixtures {
   /** Puts the database back to the seed data before the test runs. */
   seededDatabase: void;
@@ -70,7 +78,7 @@ export const appDir = (): string => {
 };
 
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern */
-export const test = base.extend<Fixtures, WorkerFixtures>({
+export const test = base.extend<TestOptions & Fixtures, WorkerFixtures>({
   backend: [
     async ({}, provide) => {
       const backend = await startBackend();
@@ -106,6 +114,17 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  fontScale: [1, { option: true }],
+  page: async ({ page, fontScale }, provide) => {
+    if (fontScale !== 1) {
+      // The browser's own setting, as its settings page sets it, not a style the app could tell apart.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', {
+        fontSizes: { standard: Math.round(16 * fontScale), fixed: Math.round(13 * fontScale) },
+      });
+    }
+    await provide(page);
+  },
   testClock: [async ({ context }, provide) => provide(await installTestClock(context)), { auto: true }],
 });
 /* eslint-enable no-empty-pattern */

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { at, field, pickDateTime, pickPlace, rideDay, saveButton } from './addRideSteps';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
 import { expectEscapeCloses, snapshot } from './pageChecks';
+import { cardSize } from '../src/screens/TripCard/cardSize';
 import { addRide, card, cardButton } from './sharedRides';
 
 const WIDTHS = [320, 360, 412];
@@ -52,12 +53,15 @@ async function check(page: Page, name: string, options: { fullPage?: boolean } =
 
 for (const width of WIDTHS) {
   test.describe(`at ${width} px`, () => {
+    // Text at 200 % is checked on the common and the large phone.
+    test.skip(({ fontScale }) => fontScale > 1 && width < 360, 'larger text is checked from 360 px');
     test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width, height: 740 });
     });
 
     test('sign-in, the ride lists with the filter, the join dialog, details, menu and feedback', async ({
       page,
+      fontScale,
     }) => {
       test.setTimeout(180_000);
       // A ride Lucie may join, whatever the seed holds on the day.
@@ -84,6 +88,14 @@ for (const width of WIDTHS) {
             .map((text) => text.textContent),
         );
       expect(await cutVehicleLines()).toEqual([]);
+      // The rows the list places without measuring are as tall as the cards at this text size: 110 at the
+      // browser's default, more with its font size set larger.
+      const rowTops = await page
+        .locator('[data-testid^="trip-card-"]')
+        .evaluateAll((cards) => cards.slice(0, 3).map((card) => card.getBoundingClientRect().top));
+      const { rowHeight } = cardSize(fontScale, width);
+      expect(rowTops.map((top) => top - rowTops[0])).toEqual([0, rowHeight, 2 * rowHeight]);
+      if (fontScale === 1) expect(rowHeight).toBe(110);
       await check(page, 'rides');
 
       await page.getByLabel('Zobrazit filtr').click();
@@ -113,7 +125,9 @@ for (const width of WIDTHS) {
       await check(page, 'date-picker');
       await page.getByTestId('react-native-paper-dates-save').click();
       await expect(page.getByText('Vyberte čas', { exact: true })).toBeVisible();
-      await check(page, 'time-picker');
+      // The picker library's clock face sets its numbers at fixed places, which large text crowds over
+      // one another; phones show the system's own picker instead.
+      if (fontScale === 1) await check(page, 'time-picker');
       await page.getByRole('button', { name: 'Zrušit', exact: true }).click();
       await page.getByLabel('Skrýt filtr').click();
 

@@ -9,10 +9,14 @@ import { dirname, join } from 'node:path';
 const SCREENSHOTS = '.reports/screenshots';
 const AXE = require.resolve('axe-core/axe.min.js');
 
-/** Where a screenshot of the running journey goes: 360 px ones at the top, others under their width. */
-export function screenshotPath(page: Page, name: string): string {
+/**
+ * Where a screenshot of the running journey goes: 360 px ones at the top, others under their width; those
+ * with larger text under its percentage ("text-200").
+ */
+export function screenshotPath(page: Page, name: string, textScale = 1): string {
   const width = page.viewportSize()?.width ?? 0;
-  const path = width === 360 ? join(SCREENSHOTS, name) : join(SCREENSHOTS, String(width), name);
+  const root = textScale === 1 ? SCREENSHOTS : join(SCREENSHOTS, `text-${Math.round(textScale * 100)}`);
+  const path = width === 360 ? join(root, name) : join(root, String(width), name);
   mkdirSync(dirname(path), { recursive: true });
   return path;
 }
@@ -42,8 +46,10 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
 }
 
 /**
- * What does not fit: a text whose content is wider than its box and is cut without an ellipsis; an
- * ellipsis in a date, a time or a button's label; a control partly outside the window, or outside the
+ * What does not fit: a text whose content is wider than its box and is cut without an ellipsis, or that
+ * a box hiding its overflow cuts at the top or the bottom; a text drawn over another; an ellipsis in a
+ * date, a time or a button's label; a date or a time broken across lines; a control partly outside the
+ * window, or outside the
  * dialog it belongs to. Controls that a clipping parent hides entirely (the tab page not shown) are skipped;
  * only the horizontal axis counts for the window, as screens scroll vertically.
  */
@@ -59,8 +65,12 @@ export function layoutProblems(page: Page): Promise<string[]> {
       if (element.closest('[aria-hidden="true"]')) return false;
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) return false;
-      const style = getComputedStyle(element);
-      return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+      if (getComputedStyle(element).visibility === 'hidden') return false;
+      // A part faded out whole (a dialog's other mode) is not drawn.
+      for (let faded: Element | null = element; faded; faded = faded.parentElement) {
+        if (Number(getComputedStyle(faded).opacity) === 0) return false;
+      }
+      return true;
     };
     /** The whole text of a button (a card that is a button has several, which may end in an ellipsis). */
     const isButtonLabel = (element: Element) => {
@@ -80,6 +90,21 @@ export function layoutProblems(page: Page): Promise<string[]> {
       return [left, right];
     };
 
+    /** The vertical span left visible by the ancestors that hide what overflows them, up to a scrolling one. */
+    const clipRange = (element: Element): [number, number] => {
+      let [top, bottom] = [-Infinity, Infinity];
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent).overflowY;
+        // What a scrolling box holds may lie partly outside its view, and any box around it.
+        if (overflow === 'auto' || overflow === 'scroll') break;
+        if (overflow !== 'hidden' && overflow !== 'clip') continue;
+        const rect = parent.getBoundingClientRect();
+        top = Math.max(top, rect.top);
+        bottom = Math.min(bottom, rect.bottom);
+      }
+      return [top, bottom];
+    };
+
     for (const element of Array.from(document.body.querySelectorAll('*'))) {
       const ownText = Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
@@ -95,6 +120,14 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const text = element.textContent ?? '';
       if (wider && !ellipsis && style.overflowX !== 'visible')
         problems.push(`text cut: ${describe(element)}`);
+      // A box that hides what overflows it (not one that scrolls) cuts a text that grew past it.
+      const [clipTop, clipBottom] = clipRange(element);
+      if (
+        rect.bottom > clipTop &&
+        rect.top < clipBottom &&
+        (rect.top < clipTop - 1 || rect.bottom > clipBottom + 1)
+      )
+        problems.push(`text cut at its top or bottom: ${describe(element)}`);
       if ((wider || clamped) && ellipsis) {
         if (DATE_OR_TIME.test(text)) problems.push(`ellipsis in a date or time: ${describe(element)}`);
         else if (isButtonLabel(element)) problems.push(`ellipsis in a button's label: ${describe(element)}`);
@@ -113,6 +146,103 @@ export function layoutProblems(page: Page): Promise<string[]> {
         range.setEnd(node, match.index + match[0].length);
         const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
         if (lines.size > 1) problems.push(`date broken across lines: "${match[0]}" in ${describe(parent)}`);
+      }
+    }
+
+    // Nothing is drawn over a text: no other text, no control beside it. Only what scrolls together in
+    // the same layer counts: a dialog or a menu lies over the screen, and a list scrolls under the bars.
+    const layerOf = (element: Element) =>
+      element.closest('[role="dialog"], [role="menu"], [role="alert"], [data-testid="modal-wrapper"]');
+    const scrollerOf = (element: Element) => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) return parent;
+      }
+      return null;
+    };
+    interface Box {
+      element: Element;
+      rect: { left: number; right: number; top: number; bottom: number; height: number };
+      layer: Element | null;
+      scroller: Element | null;
+    }
+    const texts: Box[] = [];
+    const textWalker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = textWalker.nextNode(); node; node = textWalker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || (node.textContent ?? '').trim() === '' || !shown(parent) || parent.closest('[inert]'))
+        continue;
+      // What an ellipsis or a clipping box hides is not drawn.
+      let [left, right] = clipSpan(parent);
+      let [top, bottom] = clipRange(parent);
+      if (getComputedStyle(parent).overflowX !== 'visible') {
+        const own = parent.getBoundingClientRect();
+        [left, right, top, bottom] = [
+          Math.max(left, own.left),
+          Math.min(right, own.right),
+          Math.max(top, own.top),
+          Math.min(bottom, own.bottom),
+        ];
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of Array.from(range.getClientRects())) {
+        const rect = {
+          left: Math.max(line.left, left),
+          right: Math.min(line.right, right),
+          top: Math.max(line.top, top),
+          bottom: Math.min(line.bottom, bottom),
+          height: line.height,
+        };
+        if (rect.right - rect.left < 1 || rect.bottom - rect.top < 1) continue;
+        texts.push({ element: parent, rect, layer: layerOf(parent), scroller: scrollerOf(parent) });
+      }
+    }
+    const pressables: Box[] = Array.from(
+      document.body.querySelectorAll(
+        '[role="button"], [role="checkbox"], [role="link"], [role="tab"], a[href]',
+      ),
+    )
+      // A backdrop that closes a menu lies over the whole window: a layer, not a neighbour.
+      .filter((control) => shown(control) && !control.closest('[inert]'))
+      .filter((control) => {
+        const { width, height } = control.getBoundingClientRect();
+        return width < window.innerWidth || height < window.innerHeight;
+      })
+      .map((control) => {
+        const { left, right, top, bottom, height } = control.getBoundingClientRect();
+        const rect = { left, right, top, bottom, height };
+        return { element: control, rect, layer: layerOf(control), scroller: scrollerOf(control) };
+      });
+    const overlaps = (a: Box, b: Box) => {
+      const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+      const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+      // A line's leading may touch the next line's; glyphs over glyphs overlap by more.
+      return across > 2 && down > Math.min(a.rect.height, b.rect.height) / 3;
+    };
+    const together = (a: Box, b: Box) => a.layer === b.layer && a.scroller === b.scroller;
+    const reported = new Set<string>();
+    const report = (problem: string) => {
+      if (!reported.has(problem)) problems.push(problem);
+      reported.add(problem);
+    };
+    for (let i = 0; i < texts.length; i++) {
+      const a = texts[i];
+      for (let j = i + 1; j < texts.length; j++) {
+        const b = texts[j];
+        if (a.element !== b.element && together(a, b) && overlaps(a, b))
+          report(`text over text: ${describe(a.element)} and ${describe(b.element)}`);
+      }
+      for (const control of pressables) {
+        // A control's own texts, and the control that holds it, do not count.
+        if (control.element.contains(a.element) || a.element.contains(control.element)) continue;
+        if (a.element.closest('[role="button"], [role="link"], [role="tab"]')?.contains(control.element))
+          continue;
+        if (
+          together(a, control) &&
+          overlaps(a, { ...control, rect: { ...control.rect, height: a.rect.height } })
+        )
+          report(`control over text: ${describe(control.element)} over ${describe(a.element)}`);
       }
     }
 
@@ -135,7 +265,14 @@ export function layoutProblems(page: Page): Promise<string[]> {
       while (box && box.parentElement !== wrapper) box = box.parentElement;
       if (box && box !== control) {
         const outer = box.getBoundingClientRect();
-        if (rect.left < outer.left - 1 || rect.right > outer.right + 1 || rect.bottom > outer.bottom + 1) {
+        // A long list scrolls inside its dialog: its rows go on below the dialog's edge.
+        const scroller = scrollerOf(control);
+        const scrolled = scroller !== null && box.contains(scroller);
+        if (
+          rect.left < outer.left - 1 ||
+          rect.right > outer.right + 1 ||
+          (!scrolled && rect.bottom > outer.bottom + 1)
+        ) {
           problems.push(`outside its dialog: ${describe(control)}`);
         }
       }
@@ -228,13 +365,17 @@ export async function expectEscapeCloses(page: Page, dialog: Locator, opener: Lo
   await expect(opener).toBeFocused();
 }
 
+/** The page's text scale: its root font size over the browser's default 16 px. */
+export const textScale = (page: Page): Promise<number> =>
+  page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize) / 16);
+
 /** Asserts the checks on the view as it stands. */
 export async function expectSoundView(page: Page, name: string): Promise<void> {
-  const width = page.viewportSize()?.width;
-  expect(await layoutProblems(page), `layout of ${name} at ${width} px`).toEqual([]);
-  expect(await dialogFocusProblems(page), `focus in ${name} at ${width} px`).toEqual([]);
-  expect(await smallTargets(page), `touch targets of ${name} at ${width} px`).toEqual([]);
-  expect(await seriousAxeFindings(page), `accessibility of ${name} at ${width} px`).toEqual([]);
+  const where = `at ${page.viewportSize()?.width} px, text at ${Math.round((await textScale(page)) * 100)} %`;
+  expect(await layoutProblems(page), `layout of ${name} ${where}`).toEqual([]);
+  expect(await dialogFocusProblems(page), `focus in ${name} ${where}`).toEqual([]);
+  expect(await smallTargets(page), `touch targets of ${name} ${where}`).toEqual([]);
+  expect(await seriousAxeFindings(page), `accessibility of ${name} ${where}`).toEqual([]);
 }
 
 /** A screenshot of the view for review, after it has passed both checks. */
@@ -245,6 +386,9 @@ export async function snapshot(
 ): Promise<void> {
   await test.step(`check and capture ${name}`, async () => {
     await expectSoundView(page, name);
-    await page.screenshot({ path: screenshotPath(page, `${name}.png`), fullPage: options.fullPage });
+    await page.screenshot({
+      path: screenshotPath(page, `${name}.png`, await textScale(page)),
+      fullPage: options.fullPage,
+    });
   });
 }

@@ -14,10 +14,10 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import { createMonthString } from '../../src/domain/calendar';
 import { defaultFilter } from '../../src/state/filter';
 import {
-  getItemLayout,
   initialCardsToRender,
   initialScrollIndex,
   roomAfterLastCard,
+  rowLayout,
   startIndexFromParams,
 } from '../../src/screens/Rides/listLayout';
 import { auth, database } from './firebaseClient';
@@ -26,6 +26,9 @@ interface Row {
   id: string;
   from: number;
 }
+
+/** The rides list's row at the default text size. */
+const ROW_HEIGHT = 110;
 
 type Routes = { Login: undefined; List: { scrollOffset?: number } | undefined; Details: { index: number } };
 
@@ -95,7 +98,7 @@ function List() {
           </Pressable>
         </View>
       )}
-      getItemLayout={getItemLayout}
+      getItemLayout={rowLayout(ROW_HEIGHT)}
       initialScrollIndex={initialScrollIndex(start, rows.length)}
       initialNumToRender={initialCardsToRender(start)}
       removeClippedSubviews={Platform.OS !== 'ios'}
@@ -138,6 +141,6 @@ export default function PlainListApp() {
 const styles = StyleSheet.create({
   login: { flex: 1, justifyContent: 'center', padding: 20 },
   field: { height: 48, borderWidth: 1, marginBottom: 12 },
-  row: { height: 110, paddingHorizontal: 20, paddingBottom: 14 },
+  row: { height: ROW_HEIGHT, paddingHorizontal: 20, paddingBottom: 14 },
   card: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -163,7 +163,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
       <View style={styles.middle}>
         {shownTitle !== null && (
           // The screen's starting point for the keyboard and screen readers (not a tab stop).
-          <View ref={titleRef} tabIndex={-1} style={noOutline()}>
+          <View ref={titleRef} tabIndex={-1} style={[styles.titleBox, noOutline()]}>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {shownTitle}
             </Text>
@@ -220,6 +220,8 @@ const styles = StyleSheet.create({
   side: { minWidth: 72, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
+  // No wider than the room between the sides, so a long title (or large text) ends in an ellipsis there.
+  titleBox: { maxWidth: '100%' },
   title: { fontFamily: fonts.semiBold, fontSize: 16, color: '#000000' },
   icon: { width: 24, height: 24 },
   symbol: { width: 30, height: 30 },

@@ -3,6 +3,9 @@
 import { createContext, useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { twoFieldsFit } from './fieldColumns';
+import { useTextScale } from './useTextScale';
+
 export const COLUMN_MAX_WIDTH = 480;
 export const WIDE_COLUMN_MAX_WIDTH = 1100;
 
@@ -22,11 +25,7 @@ export function useColumnWidth(): number {
   return Math.min(useWindowDimensions().width, columnMaxWidth(wide));
 }
 
-// Below this column width two fields side by side leave a date too little room for "04.01.2027" on one
-// line, so each stands on a row of its own.
-const TWO_FIELDS_MIN_WIDTH = 340;
-
-/** Whether two form fields fit side by side in the column. */
+/** Whether two form fields fit side by side in the column, at the user's text size. */
 export function useTwoFieldsFit(): boolean {
-  return useColumnWidth() >= TWO_FIELDS_MIN_WIDTH;
+  return twoFieldsFit(useColumnWidth(), useTextScale());
 }

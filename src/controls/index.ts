@@ -8,6 +8,8 @@ export { FloatingLabelInput, type FocusHandle } from './FloatingLabelInput';
 export { FormScrollView } from './FormScrollView';
 export { noOutline } from './noOutline';
 export { ColumnModeContext, useColumnWidth, useTwoFieldsFit } from './column';
+export { textScaleFromRootFontSize } from './textScale';
+export { useTextScale } from './useTextScale';
 export { useFocusChain } from './focusChain';
 export { ActionButton } from './ActionButton';
 export { colors, fonts, CommonStyles, CONTAINER_MARGIN_TOP, useAppFonts } from './theme';

@@ -162,4 +162,8 @@ export const CommonStyles = StyleSheet.create({
   tripFrom: { width: '50%', ...tripCell },
   tripTo: { width: '50%', borderLeftWidth: 1, borderLeftColor: colors.divider, ...tripCell },
   tripCar: { width: '100%', ...tripCell },
+  // Departure above arrival, where large text leaves the halves too narrow for a time.
+  tripRowStacked: { flexDirection: 'column' },
+  tripFromStacked: { width: '100%' },
+  tripToStacked: { width: '100%', borderLeftWidth: 0, borderTopWidth: 1, borderTopColor: colors.divider },
 });

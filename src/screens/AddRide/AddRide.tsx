@@ -43,6 +43,9 @@ const noPoints: Record<string, Point> = {};
 
 const dateOf = (seconds: number) => new Date(seconds * 1000);
 
+const RETURN_FROM_HEADING = 'ODJEZD (Zpáteční jízda)';
+const RETURN_TO_HEADING = 'PŘÍJEZD (Zpáteční jízda)';
+
 export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
   useLayoutEffect(() => navigation.setOptions({ header, headerTransparent: true }), [navigation]);
   const store = useAppStore();
@@ -83,7 +86,28 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
   };
 
   // A place and a date side by side, or each on its own row where the date would not fit.
-  const placeAndDate = useTwoFieldsFit() ? styles.row : styles.stack;
+  const twoFieldsFit = useTwoFieldsFit();
+  const placeAndDate = twoFieldsFit ? styles.row : styles.stack;
+  const returnTimeFrom = (
+    <FormField
+      label="Čas odjezdu"
+      fieldType={fieldTypes.TIME}
+      value={form.returnTimeFrom}
+      clearable
+      onChange={(value) => flow.handleChange('returnTimeFrom')(Number(value))}
+      onClear={flow.handleClear('returnTimeFrom')}
+    />
+  );
+  const returnTimeTo = (
+    <FormField
+      label="Čas příjezdu"
+      fieldType={fieldTypes.TIME}
+      value={form.returnTimeTo}
+      clearable
+      onChange={(value) => flow.handleChange('returnTimeTo')(Number(value))}
+      onClear={flow.handleClear('returnTimeTo')}
+    />
+  );
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
@@ -175,32 +199,26 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
               onChange={(value) => flow.handleChange('repeatedTripTo')(Number(value))}
               onClear={flow.handleClear('repeatedTripTo')}
             />
-            <View style={[styles.row, styles.heading]}>
-              <Text style={[CommonStyles.sectionHeading, styles.cell]}>ODJEZD (Zpáteční jízda)</Text>
-              <Text style={[CommonStyles.sectionHeading, styles.cell]}>PŘÍJEZD (Zpáteční jízda)</Text>
-            </View>
-            <View style={styles.row}>
-              <View style={styles.cell}>
-                <FormField
-                  label="Čas odjezdu"
-                  fieldType={fieldTypes.TIME}
-                  value={form.returnTimeFrom}
-                  clearable
-                  onChange={(value) => flow.handleChange('returnTimeFrom')(Number(value))}
-                  onClear={flow.handleClear('returnTimeFrom')}
-                />
-              </View>
-              <View style={styles.cell}>
-                <FormField
-                  label="Čas příjezdu"
-                  fieldType={fieldTypes.TIME}
-                  value={form.returnTimeTo}
-                  clearable
-                  onChange={(value) => flow.handleChange('returnTimeTo')(Number(value))}
-                  onClear={flow.handleClear('returnTimeTo')}
-                />
-              </View>
-            </View>
+            {twoFieldsFit ? (
+              <>
+                <View style={[styles.row, styles.heading]}>
+                  <Text style={[CommonStyles.sectionHeading, styles.cell]}>{RETURN_FROM_HEADING}</Text>
+                  <Text style={[CommonStyles.sectionHeading, styles.cell]}>{RETURN_TO_HEADING}</Text>
+                </View>
+                <View style={styles.row}>
+                  <View style={styles.cell}>{returnTimeFrom}</View>
+                  <View style={styles.cell}>{returnTimeTo}</View>
+                </View>
+              </>
+            ) : (
+              // Each heading over its own field when two do not fit side by side.
+              <>
+                <Text style={[CommonStyles.sectionHeading, styles.heading]}>{RETURN_FROM_HEADING}</Text>
+                {returnTimeFrom}
+                <Text style={[CommonStyles.sectionHeading, styles.heading]}>{RETURN_TO_HEADING}</Text>
+                {returnTimeTo}
+              </>
+            )}
           </>
         )}
 

@@ -4,11 +4,14 @@ import { Card } from 'react-native-paper';
 
 import { DateDisplay } from '../../app';
 import { colors, CommonStyles, CommunityIcon, fonts } from '../../controls';
+import { useCardSize } from '../TripCard';
 import { latestReturn, type NextTrip } from './saveRules';
 
 const placeName = (place: NextTrip['departure']) => (place.name ?? '').toUpperCase();
 
 export function NextTripHint({ nextTrip }: { nextTrip: NextTrip }) {
+  // Laid out as a ride's card is, departure above arrival when large text needs it.
+  const { stacked } = useCardSize();
   return (
     <View testID="next-trip-hint">
       <View style={styles.hint}>
@@ -22,14 +25,14 @@ export function NextTripHint({ nextTrip }: { nextTrip: NextTrip }) {
       </View>
       <Text style={[CommonStyles.sectionHeading, styles.heading]}>NÁSLEDUJÍCÍ JÍZDA VOZIDLEM</Text>
       <Card style={styles.card}>
-        <View style={CommonStyles.tripRow}>
-          <View style={CommonStyles.tripFrom}>
+        <View style={[CommonStyles.tripRow, stacked && CommonStyles.tripRowStacked]}>
+          <View style={[CommonStyles.tripFrom, stacked && CommonStyles.tripFromStacked]}>
             <Text style={CommonStyles.primaryTitle} numberOfLines={1}>
               {placeName(nextTrip.departure)}
             </Text>
             <DateDisplay unix={nextTrip.from} style={CommonStyles.secondaryText} />
           </View>
-          <View style={CommonStyles.tripTo}>
+          <View style={[CommonStyles.tripTo, stacked && CommonStyles.tripToStacked]}>
             <Text style={CommonStyles.primaryTitle} numberOfLines={1}>
               {placeName(nextTrip.destination)}
             </Text>

@@ -15,7 +15,7 @@ function Traveller({ row }: { row: TravellerRow }) {
   return (
     <View style={styles.row} testID={`traveller-${row.id}`}>
       <View style={styles.name}>
-        <Text style={CommonStyles.primaryTitle}>{`${row.title}\u00a0`}</Text>
+        <Text style={[CommonStyles.primaryTitle, styles.nameText]}>{`${row.title}\u00a0`}</Text>
         {row.drives ? <CommunityIcon name="steering" size={15} testID="role-steering" /> : null}
         {row.isPendler ? (
           <CommunityIcon name="transit-transfer" size={15} testID="role-transit-transfer" />
@@ -53,8 +53,10 @@ export function TravellersCard({ rows }: { rows: TravellerRow[] }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // With large text the number goes below the name rather than over it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  nameText: { flexShrink: 1 },
   // The padding makes the number a 48 dp touch target.
   tel: { marginLeft: 8, paddingVertical: 15, color: colors.actionBlueText },
   empty: { flexDirection: 'row', alignItems: 'center' },

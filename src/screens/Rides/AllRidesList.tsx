@@ -2,28 +2,20 @@
 // free seat can be joined on the spot.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
 import { Loader, useMountedRef } from '../../controls';
 import { type TimeSlot, useWatch, type WindowReads } from '../../backend';
 import { readRidesWindow, useRidesWindowReads } from '../../backend/windowPages';
 import type { RootStackParamList } from '../../navigation';
-import {
-  getAllTrips,
-  JOINED_NOTICE,
-  saveReservation,
-  showNotice,
-  useAppDispatch,
-  useAppSelector,
-  type ListTrip,
-} from '../../state';
-import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
+import { getAllTrips, JOINED_NOTICE, saveReservation, showNotice, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
+import { JoinRideDialog, TripCard, useCardSize, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForAllRides } from './filterUsers';
 import {
-  getItemLayout,
   cardsToOpenAt,
+  rowLayout,
   initialCardsToRender,
   initialScrollIndex,
   roomAfterLastCard,
@@ -103,6 +95,9 @@ export default function AllRidesList() {
     );
   };
 
+  const { rowHeight } = useCardSize();
+  const itemLayout = useMemo(() => rowLayout(rowHeight), [rowHeight]);
+
   const { user, timeSlots, vehicles } = inputs;
   // Stable while its inputs are, so the list does not hand every card new props on each display.
   const renderItem = useCallback(
@@ -146,7 +141,7 @@ export default function AllRidesList() {
           data={allTrips}
           keyExtractor={tripKey}
           renderItem={renderItem}
-          getItemLayout={getItemLayout}
+          getItemLayout={itemLayout}
           initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
           initialNumToRender={initialCardsToRender(scrollOffset)}
           removeClippedSubviews={Platform.OS !== 'ios'}

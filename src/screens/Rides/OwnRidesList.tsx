@@ -1,16 +1,16 @@
 // The rides in which the signed-in user travels, kept live while the list is shown.
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
 import { useFilterWindowReads, useWatch } from '../../backend';
 import type { RootStackParamList } from '../../navigation';
 import { getOwnTrips, useAppSelector, type ListTrip } from '../../state';
-import { TripCard, type GoToDetails } from '../TripCard';
+import { TripCard, useCardSize, type GoToDetails } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForOwnRides } from './filterUsers';
-import { getItemLayout, MIN_INITIAL_CARDS, roomAfterLastCard } from './listLayout';
+import { MIN_INITIAL_CARDS, roomAfterLastCard, rowLayout } from './listLayout';
 import EmptyRides from './EmptyRides';
 import RideListFrame from './RideListFrame';
 import { useListRefresh } from './useListRefresh';
@@ -32,6 +32,9 @@ export default function OwnRidesList() {
   useWatch(WATCHED);
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);
   const refresh = useListRefresh(WATCHED, inputs.filter);
+
+  const { rowHeight } = useCardSize();
+  const itemLayout = useMemo(() => rowLayout(rowHeight), [rowHeight]);
 
   const { user, timeSlots, vehicles } = inputs;
   // Stable while its inputs are, so the list does not hand every card new props on each display.
@@ -59,7 +62,7 @@ export default function OwnRidesList() {
         data={ownTrips}
         keyExtractor={positionKey}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        getItemLayout={itemLayout}
         initialNumToRender={MIN_INITIAL_CARDS}
         removeClippedSubviews={Platform.OS !== 'ios'}
         refreshControl={refresh.refreshControl}

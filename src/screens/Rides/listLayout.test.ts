@@ -1,10 +1,4 @@
-import {
-  getItemLayout,
-  initialCardsToRender,
-  initialScrollIndex,
-  startIndexFromParams,
-  waitsForMoreRides,
-} from './listLayout';
+import { initialCardsToRender, initialScrollIndex, rowLayout, startIndexFromParams, waitsForMoreRides } from './listLayout';
 
 describe('start index of the all-rides list', () => {
   it.each([
@@ -30,8 +24,13 @@ describe('start index of the all-rides list', () => {
 
 describe('row layout', () => {
   it('places row k at 110 × k without measuring', () => {
+    const getItemLayout = rowLayout(110);
     expect(getItemLayout(null, 0)).toEqual({ length: 110, offset: 0, index: 0 });
     expect(getItemLayout(null, 28)).toEqual({ length: 110, offset: 3080, index: 28 });
+  });
+
+  it('places the taller rows of larger text by their own height', () => {
+    expect(rowLayout(348)(null, 28)).toEqual({ length: 348, offset: 9744, index: 28 });
   });
 
   it('draws at least ten cards, and all cards up to the start index', () => {

@@ -1,11 +1,16 @@
 // Fixed-height rows let the all-rides list open far down at once, without measuring the rows above.
 import type { RidesParams } from '../../navigation';
 
-export const ROW_HEIGHT = 110;
 export const MIN_INITIAL_CARDS = 10;
 
-export function getItemLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
-  return { length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index };
+export type ItemLayout = (
+  data: ArrayLike<unknown> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number };
+
+/** Rows all `rowHeight` tall (the cards' row at the user's text size): row k starts at k × rowHeight. */
+export function rowLayout(rowHeight: number): ItemLayout {
+  return (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index });
 }
 
 /**

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
 import { BundledImage, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon, TouchableButton } from '../../controls';
 import type { ListTrip } from '../../state';
+import { CARD_GAP, CARD_MARGIN, DETAIL_LINE, PLACE_LINE } from './cardSize';
 import { cardTimes } from './cardTimes';
 import {
   canJoin,
@@ -23,11 +24,10 @@ import {
   type RoleIcon,
   type SlotMap,
 } from './tripCardRules';
+import { useCardSize } from './useCardSize';
 
 const addPersonImage = require('../../images/AddPerson.png');
 
-export const CARD_HEIGHT = 96;
-const CARD_GAP = 14;
 const JOIN_WIDTH = 44;
 const JOIN_HEIGHT = 40;
 // The image stays as drawn; its padding makes the touch target 48 × 48.
@@ -81,9 +81,13 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   // A join of this user shows in the count at once, before the live data brings it.
   const shown = tripForDetails(trip, user, justJoined);
   const seatCount = vehicle ? seats(shown, vehicle) : undefined;
+  const size = useCardSize();
 
   return (
-    <View style={[styles.card, hasEnded(trip, now) && styles.ended]} testID={`trip-card-${trip.id}`}>
+    <View
+      style={[styles.card, { height: size.height }, hasEnded(trip, now) && styles.ended]}
+      testID={`trip-card-${trip.id}`}
+    >
       {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
              reach both. */}
       <Pressable
@@ -94,8 +98,8 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
       >
         {/* Each text ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
-        <View style={CommonStyles.tripRow}>
-          <View style={CommonStyles.tripFrom}>
+        <View style={[CommonStyles.tripRow, size.stacked && CommonStyles.tripRowStacked]}>
+          <View style={[CommonStyles.tripFrom, size.stacked && CommonStyles.tripFromStacked]}>
             <View style={styles.titleLine}>
               {roleIcons(trip, user).map((icon) => (
                 <RoleIconView key={icon} icon={icon} />
@@ -104,22 +108,32 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
                 {`${placeTitle(trip.departure)} `}
               </Text>
             </View>
-            <Text style={CommonStyles.secondaryText}>{`${times.from} `}</Text>
+            <Text style={[CommonStyles.secondaryText, styles.detail]}>{`${times.from} `}</Text>
           </View>
-          <View style={CommonStyles.tripTo}>
+          <View style={[CommonStyles.tripTo, size.stacked && CommonStyles.tripToStacked]}>
             <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
               {`${placeTitle(trip.destination)} `}
             </Text>
-            <Text style={CommonStyles.secondaryText}>{`${times.to} `}</Text>
+            <Text style={[CommonStyles.secondaryText, styles.detail]}>{`${times.to} `}</Text>
           </View>
         </View>
         {vehicle && seatCount ? (
-          <View style={[CommonStyles.tripCar, styles.carLine, showJoin && styles.roomForJoin]}>
-            {/* Two lines, so a narrow card wraps before the plate rather than cut it. */}
-            <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={2}>
+          <View
+            style={[
+              CommonStyles.tripCar,
+              styles.carLine,
+              size.stacked && styles.stackedCarLine,
+              showJoin && styles.roomForJoin,
+            ]}
+          >
+            {/* More than one line, so a narrow card wraps before the plate rather than cut it. */}
+            <Text
+              style={[CommonStyles.secondaryText, styles.detail, styles.vehicle]}
+              numberOfLines={size.vehicleLines}
+            >
               {`${vehicleLine(vehicle)} `}
             </Text>
-            <View style={styles.seats} testID="trip-seats">
+            <View style={[styles.seats, size.stacked && styles.stackedSeats]} testID="trip-seats">
               {/* The glyph would be read as a stray character; the count is read as it stands. */}
               <CommunityIcon
                 name="car-seat"
@@ -177,10 +191,9 @@ function showsTheSame(previous: TripCardProps, next: TripCardProps): boolean {
 export default memo(TripCard, showsTheSame);
 
 const styles = StyleSheet.create({
-  // The margins make up the list's row: CARD_HEIGHT + CARD_GAP is its row height.
+  // Its height (from the card size) and the margins make up the list's row.
   card: {
-    height: CARD_HEIGHT,
-    marginHorizontal: 20,
+    marginHorizontal: CARD_MARGIN,
     marginBottom: CARD_GAP,
     backgroundColor: colors.white,
     borderRadius: 4,
@@ -189,13 +202,23 @@ const styles = StyleSheet.create({
   pressable: { flex: 1 },
   ended: { backgroundColor: colors.endedTripCard },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  place: { flexShrink: 1, lineHeight: 20 },
+  place: { flexShrink: 1, lineHeight: PLACE_LINE },
+  detail: { lineHeight: DETAIL_LINE },
   icon: { marginRight: 4 },
   carLine: { flexDirection: 'row', alignItems: 'center' },
+  // The seat count below the vehicle, when large text leaves no room beside it.
+  stackedCarLine: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedSeats: { marginLeft: 0 },
   roomForJoin: { paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
   vehicle: { flexShrink: 1 },
   seats: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  seatsText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 2 },
+  seatsText: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    lineHeight: DETAIL_LINE,
+    color: colors.seatText,
+    marginLeft: 2,
+  },
   join: { position: 'absolute', right: 0, bottom: 0 },
   joinArea: { paddingHorizontal: JOIN_PADDING.horizontal, paddingVertical: JOIN_PADDING.vertical },
   // Read out, never drawn.

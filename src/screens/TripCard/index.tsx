@@ -5,3 +5,5 @@ export { default as JoinRideDialog } from './JoinRideDialog';
 export type { JoinRideDialogProps } from './JoinRideDialog';
 export { nowInSeconds, placeTitle, UNKNOWN_PLACE } from './tripCardRules';
 export { prepareTripCards } from './prepareTripCards';
+export { cardSize, type CardSize } from './cardSize';
+export { useCardSize } from './useCardSize';

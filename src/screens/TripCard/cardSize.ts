@@ -1,0 +1,46 @@
+// A trip card's size at the user's text scale and the column's width. Every card of a list has the same
+// height, so the list places its rows without measuring them; the height grows with the text it holds.
+// When a departure and an arrival time no longer fit side by side, the card stands them one above the
+// other.
+
+/** The card's height at scale 1: with the gap below it, the list's row of 110. */
+export const CARD_HEIGHT = 96;
+export const CARD_GAP = 14;
+/** The list's margin on either side of a card. */
+export const CARD_MARGIN = 20;
+
+/** Line heights at scale 1 of a place's name and of a time or the vehicle line. */
+export const PLACE_LINE = 20;
+export const DETAIL_LINE = 19;
+
+const CELL_PADDING_X = 16;
+const CELL_PADDING_Y = 8;
+const DIVIDER = 1;
+/** "04.01.2027 17:25" at scale 1, with a little to spare. */
+const TIME_WIDTH = 112;
+
+/** A size designed at scale 1, grown with larger text; smaller text keeps it, as what it holds still fits. */
+const scaledSize = (size: number, scale: number) => Math.ceil(size * Math.max(1, scale));
+
+export interface CardSize {
+  /** Departure above arrival rather than beside it. */
+  stacked: boolean;
+  /** Lines the vehicle line may take before it is cut. */
+  vehicleLines: number;
+  height: number;
+  /** The card and the gap below it. */
+  rowHeight: number;
+}
+
+export function cardSize(textScale: number, columnWidth: number): CardSize {
+  const halfWidth = (columnWidth - 2 * CARD_MARGIN) / 2 - CELL_PADDING_X;
+  const stacked = halfWidth < scaledSize(TIME_WIDTH, textScale);
+  const place = scaledSize(PLACE_LINE + DETAIL_LINE, textScale) + CELL_PADDING_Y;
+  const line = scaledSize(DETAIL_LINE, textScale);
+  // Stacked, the vehicle line has a line more, and the seat count a line of its own below it.
+  const vehicleLines = stacked ? 3 : 2;
+  const route = stacked ? 2 * place + 2 * DIVIDER : place + DIVIDER;
+  const vehicle = (stacked ? vehicleLines + 1 : vehicleLines) * line + CELL_PADDING_Y;
+  const height = Math.max(CARD_HEIGHT, route + vehicle);
+  return { stacked, vehicleLines, height, rowHeight: height + CARD_GAP };
+}
