@@ -15,6 +15,7 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   SpravaVozidla: 'Správa – Vozidla',
   SpravaMista: 'Správa – Místa',
   SpravaZpetnaVazba: 'Správa – Zpětná vazba',
+  SpravaRozvrh: 'Správa – Rozvrh vozidel',
 };
 
 const isRouteName = (name: string): name is RouteName => Object.hasOwn(SCREEN_TITLES, name);

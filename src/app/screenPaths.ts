@@ -14,5 +14,6 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   SpravaVozidla: 'sprava/vozidla',
   SpravaMista: 'sprava/mista',
   SpravaZpetnaVazba: 'sprava/zpetna-vazba',
+  SpravaRozvrh: 'sprava/rozvrh',
 };
 

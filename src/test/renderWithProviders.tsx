@@ -68,6 +68,7 @@ const routeNames: Record<RouteName, true> = {
   SpravaVozidla: true,
   SpravaMista: true,
   SpravaZpetnaVazba: true,
+  SpravaRozvrh: true,
 };
 
 /** What every other route shows, so a screen's navigation or reset lands somewhere. */

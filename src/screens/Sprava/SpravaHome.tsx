@@ -14,6 +14,7 @@ const AREAS = [
   { label: 'Vozidla', route: 'SpravaVozidla' },
   { label: 'Místa', route: 'SpravaMista' },
   { label: 'Zpětná vazba', route: 'SpravaZpetnaVazba' },
+  { label: 'Rozvrh vozidel', route: 'SpravaRozvrh' },
 ] as const;
 
 export default function SpravaHome({ navigation }: ScreenProps<'Sprava'>) {

@@ -1,0 +1,234 @@
+// The week drawn: vehicles down the side, time across. Rides are bars shaded by how full they are;
+// free windows, unavailability and retirement are bands of their own look beneath them.
+import { memo, useEffect, useRef, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '../../controls';
+import type { Band, BandKind, RideBar, Schedule, ScheduleRow } from './scheduleLayout';
+import { dayLabel, type Week } from './scheduleWeek';
+
+export const HOUR_WIDTH = 24;
+const DAY_WIDTH = 24 * HOUR_WIDTH;
+export const GRID_WIDTH = 7 * DAY_WIDTH;
+const ROW_HEIGHT = 56;
+const HEADER_HEIGHT = 44;
+const LABEL_WIDTH = 112;
+/** A ride's pressable box is never narrower than a finger, whatever the ride's length. */
+const TOUCH = 48;
+const BAR_HEIGHT = 28;
+/** What is left of the time before the first thing shown when the week opens. */
+const LEAD_IN = 2 * HOUR_WIDTH;
+const TICKS = [6, 12, 18];
+
+/** Emptier rides are lighter; every shade stands out from the white row. */
+export const RIDE_SHADES = ['#a48fe0', '#7d62cf', '#593db3', '#34226f'] as const;
+export const SHADE_NAMES = ['do 25\u00a0%', 'do 50\u00a0%', 'do 75\u00a0%', 'nad 75\u00a0%'] as const;
+const BAND_STYLES: Record<BandKind, ViewStyle> = {
+  free: { backgroundColor: '#b5e3e3', top: (ROW_HEIGHT - 12) / 2, height: 12 },
+  unavailable: { backgroundColor: '#f6d38c', borderColor: '#a86b00', borderWidth: 1, borderStyle: 'dashed', top: (ROW_HEIGHT - BAR_HEIGHT) / 2, height: BAR_HEIGHT },
+  retired: { backgroundColor: '#d6d6d6', borderColor: '#6e6e6e', borderTopWidth: 3, top: (ROW_HEIGHT - BAR_HEIGHT) / 2, height: BAR_HEIGHT },
+};
+const BAND_WORDS: Record<BandKind, string> = { free: '', unavailable: 'nedostupné', retired: 'vyřazeno' };
+
+interface GridProps {
+  week: Week;
+  schedule: Schedule;
+  onOpen: (ride: RideBar) => void;
+  /** The ride under the pointer or the focus, null when it leaves. */
+  onPoint: (ride: RideBar | null) => void;
+}
+
+export function ScheduleGrid({ week, schedule, onOpen, onPoint }: GridProps) {
+  const scroller = useRef<ScrollView>(null);
+  const firstRide = Math.min(...schedule.rows.flatMap((row) => row.rides.slice(0, 1).map((ride) => ride.left)));
+  const opensAt = schedule.now ?? (Number.isFinite(firstRide) ? firstRide : 0);
+  // The week opens at now, or at its first ride, rather than at Monday midnight.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: Math.max(0, opensAt * GRID_WIDTH - LEAD_IN), animated: false });
+  }, [week.start, opensAt]);
+  const height = HEADER_HEIGHT + schedule.rows.length * ROW_HEIGHT;
+  return (
+    <View style={styles.grid}>
+      <View style={styles.labels}>
+        <View style={styles.header} />
+        {schedule.rows.map((row) => (
+          <View
+            key={row.vehicle.id}
+            style={styles.label}
+            testID={`schedule-vehicle-${row.vehicle.id}`}
+            accessible
+            accessibilityLabel={row.summary}
+          >
+            <Text style={styles.title} numberOfLines={1}>
+              {row.title}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              {row.subtitle}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <ScrollView horizontal ref={scroller as Ref<ScrollView>} style={styles.scroller}>
+        <View style={[styles.content, { height }]} testID="schedule-grid">
+          <DayHeader week={week} />
+          {week.days.slice(1, 7).map((day) => (
+            <View key={day} style={[styles.dayLine, { left: at(week, day), height }]} />
+          ))}
+          {schedule.rows.map((row) => (
+            <Row key={row.vehicle.id} row={row} onOpen={onOpen} onPoint={onPoint} />
+          ))}
+          {schedule.now !== null && (
+            <View style={[styles.now, { left: schedule.now * GRID_WIDTH, height }]} pointerEvents="none" testID="schedule-now" />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const at = (week: Week, seconds: number) => ((seconds - week.start) / (week.end - week.start)) * GRID_WIDTH;
+
+function DayHeader({ week }: { week: Week }) {
+  return (
+    <View style={styles.header}>
+      {week.days.slice(0, 7).map((day, index) => (
+        <View key={day} style={[styles.day, { left: at(week, day), width: at(week, week.days[index + 1]) - at(week, day) }]}>
+          <Text style={styles.dayText}>{dayLabel(day)}</Text>
+          <View style={styles.ticks}>
+            {TICKS.map((hour) => (
+              <Text key={hour} style={[styles.tick, { left: hour * HOUR_WIDTH - 20 }]}>
+                {`${hour}:00`}
+              </Text>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface RowProps {
+  row: ScheduleRow;
+  onOpen: (ride: RideBar) => void;
+  onPoint: (ride: RideBar | null) => void;
+}
+
+// Drawn again only when its own rides change: pointing at a ride re-renders none of the 50 rows.
+const Row = memo(function Row({ row, onOpen, onPoint }: RowProps) {
+  return (
+    <View style={styles.row} testID={`schedule-row-${row.vehicle.id}`}>
+      {row.bands.map((band, index) => (
+        <BandView key={`${band.kind}-${index}`} band={band} />
+      ))}
+      {row.rides.map((ride) => (
+        <RideView key={ride.slot.id} ride={ride} vehicle={row.title} onOpen={onOpen} onPoint={onPoint} />
+      ))}
+    </View>
+  );
+});
+
+function BandView({ band }: { band: Band }) {
+  const width = band.width * GRID_WIDTH;
+  const word = BAND_WORDS[band.kind];
+  return (
+    <View style={[styles.band, BAND_STYLES[band.kind], { left: band.left * GRID_WIDTH, width }]} pointerEvents="none">
+      {word !== '' && width >= 72 && (
+        <Text style={styles.bandText} numberOfLines={1}>
+          {word}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+interface RideProps {
+  ride: RideBar;
+  vehicle: string;
+  onOpen: (ride: RideBar) => void;
+  onPoint: (ride: RideBar | null) => void;
+}
+
+function RideView({ ride, vehicle, onOpen, onPoint }: RideProps) {
+  const left = ride.left * GRID_WIDTH;
+  const width = Math.max(2, ride.width * GRID_WIDTH);
+  const box = Math.max(TOUCH, width);
+  const boxLeft = Math.min(GRID_WIDTH - box, Math.max(0, left + width / 2 - box / 2));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${ride.label}, ${vehicle}`}
+      testID={`schedule-ride-${ride.tripId}`}
+      onPress={() => onOpen(ride)}
+      onLongPress={() => onPoint(ride)}
+      onHoverIn={() => onPoint(ride)}
+      onHoverOut={() => onPoint(null)}
+      onFocus={() => onPoint(ride)}
+      onBlur={() => onPoint(null)}
+      style={[styles.touch, { left: boxLeft, width: box }]}
+    >
+      {({ pressed }) => (
+        <View
+          testID="schedule-bar"
+          style={[
+            styles.bar,
+            { left: left - boxLeft, width, backgroundColor: RIDE_SHADES[ride.shade] },
+            pressed && styles.pressed,
+          ]}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** The legend: what each look of the grid means. */
+export function ScheduleLegend() {
+  return (
+    <View style={styles.legend} testID="schedule-legend">
+      <Text style={styles.legendTitle}>Obsazenost jízdy:</Text>
+      {RIDE_SHADES.map((shade, index) => (
+        <LegendItem key={shade} swatch={{ backgroundColor: shade, height: BAR_HEIGHT / 2 }} text={SHADE_NAMES[index]} />
+      ))}
+      <LegendItem swatch={{ ...BAND_STYLES.free, top: undefined, height: 8 }} text="volné okno" />
+      <LegendItem swatch={{ ...BAND_STYLES.unavailable, top: undefined, height: BAR_HEIGHT / 2 }} text="nedostupné" />
+      <LegendItem swatch={{ ...BAND_STYLES.retired, top: undefined, height: BAR_HEIGHT / 2 }} text="vyřazeno" />
+      <LegendItem swatch={{ backgroundColor: colors.cancelRed, width: 3, height: BAR_HEIGHT / 2 }} text="teď" />
+    </View>
+  );
+}
+
+function LegendItem({ swatch, text }: { swatch: ViewStyle; text: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.swatch, swatch]} />
+      <Text style={styles.legendText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
+  labels: { width: LABEL_WIDTH, borderRightWidth: 1, borderRightColor: colors.divider },
+  label: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 8, borderTopWidth: 1, borderTopColor: colors.divider },
+  title: { fontFamily: fonts.bold, fontSize: 14, color: '#000000' },
+  subtitle: { fontFamily: fonts.regular, fontSize: 12, color: colors.detailText },
+  scroller: { flex: 1 },
+  content: { width: GRID_WIDTH },
+  header: { height: HEADER_HEIGHT },
+  day: { position: 'absolute', top: 0, height: HEADER_HEIGHT, paddingLeft: 6 },
+  dayText: { fontFamily: fonts.semiBold, fontSize: 13, color: '#000000', marginTop: 4 },
+  ticks: { position: 'absolute', left: 0, right: 0, top: 24, height: 18 },
+  tick: { position: 'absolute', width: 40, textAlign: 'center', fontFamily: fonts.regular, fontSize: 11, color: colors.detailText },
+  dayLine: { position: 'absolute', top: 0, width: 1, backgroundColor: colors.divider },
+  row: { height: ROW_HEIGHT, borderTopWidth: 1, borderTopColor: colors.divider },
+  band: { position: 'absolute', justifyContent: 'center', overflow: 'hidden' },
+  bandText: { fontFamily: fonts.regular, fontSize: 12, color: '#333333', paddingHorizontal: 6 },
+  touch: { position: 'absolute', top: (ROW_HEIGHT - TOUCH) / 2, height: TOUCH },
+  bar: { position: 'absolute', top: (TOUCH - BAR_HEIGHT) / 2, height: BAR_HEIGHT, borderRadius: 3 },
+  pressed: { opacity: 0.6 },
+  now: { position: 'absolute', top: 0, width: 2, marginLeft: -1, backgroundColor: colors.cancelRed },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 10 },
+  legendTitle: { fontFamily: fonts.semiBold, fontSize: 13, color: '#000000' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  swatch: { width: 22, borderRadius: 2 },
+  legendText: { fontFamily: fonts.regular, fontSize: 13, color: '#333333' },
+});

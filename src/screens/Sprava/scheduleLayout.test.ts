@@ -1,0 +1,148 @@
+import type { Point, TimeSlot, Trip, Vehicle } from '../../backend';
+import { CAR_SLOT_INFINITY } from '../../domain';
+import { buildSchedule, ridesWord, type ScheduleInput } from './scheduleLayout';
+import { weekOf } from './scheduleWeek';
+
+const prague = (text: string) => Math.floor(new Date(text).getTime() / 1000);
+
+// The week of 4 January 2027: 168 hours, so a span of one hour is 1/168 of the row.
+const week = weekOf(prague('2027-01-06T12:00:00'));
+const HOUR = 1 / 168;
+
+const vehicle = (id: string, registrationNumber: string, extra: Partial<Vehicle> = {}): Vehicle => ({
+  id,
+  type: 'Škoda Octavia',
+  registrationNumber,
+  seatsCount: 4,
+  ...extra,
+});
+
+const place = (id: string, name: string): Point => ({ id, name, sanitizedName: name, minimumETA: 30, validUntil: CAR_SLOT_INFINITY });
+
+const slot = (id: string, vehicleId: string, from: string, to: number | string, extra: Partial<TimeSlot> = {}): TimeSlot => ({
+  id,
+  vehicle: vehicleId,
+  from: prague(from),
+  to: typeof to === 'number' ? to : prague(to),
+  departure: 'p-praha',
+  destination: 'p-kolin',
+  fellowTravellersCount: 0,
+  seatsCount: 4,
+  vehicleTimeSlotMonth: '202701',
+  vehicleTimeSlotMonthTo: '202701',
+  ...extra,
+});
+
+const trip = (id: string, slotId: string, from: string, to: string, travellers: string[]): Trip => ({
+  id,
+  from: prague(from),
+  to: prague(to),
+  departure: 'p-praha',
+  destination: 'p-kolin',
+  driver: travellers[0],
+  fellowTravellers: Object.fromEntries(travellers.map((uid) => [uid, true])) as Record<string, true>,
+  vehicleTimeSlot: slotId,
+  tripMonth: '202701',
+});
+
+const input = (): ScheduleInput => ({
+  week,
+  vehicles: [
+    vehicle('v-b', '2BB 2222', { unaviableFrom: prague('2027-01-06T08:00:00'), unaviableTo: prague('2027-01-07T20:00:00') }),
+    vehicle('v-a', '1AA 1111'),
+    vehicle('v-c', '3CC 3333', { validUntil: prague('2027-01-08T12:00:00') }),
+    vehicle('v-old', '0ZZ 0000', { validUntil: prague('2026-06-30T12:00:00') }),
+  ],
+  slots: [
+    // Free since December, until the first ride on Monday 7:00.
+    slot('s-a1', 'v-a', '2026-12-20T10:00:00', '2027-01-04T07:00:00'),
+    slot('s-a2', 'v-a', '2027-01-04T07:00:00', '2027-01-04T08:30:00', { trip: 't-1', fellowTravellersCount: 3 }),
+    slot('s-a3', 'v-a', '2027-01-04T08:30:00', CAR_SLOT_INFINITY, { departure: 'p-kolin' }),
+    // A ride over the week's last midnight, and one whose record was not read.
+    slot('s-b1', 'v-b', '2027-01-10T23:00:00', '2027-01-11T01:00:00', { trip: 't-2', fellowTravellersCount: 1 }),
+    slot('s-b2', 'v-b', '2027-01-05T06:00:00', '2027-01-05T07:00:00', { trip: 't-unread', fellowTravellersCount: 2, destination: 'p-nowhere' }),
+    slot('s-c1', 'v-c', '2027-01-04T00:00:00', '2027-01-08T12:00:00'),
+  ],
+  trips: {
+    't-1': trip('t-1', 's-a2', '2027-01-04T07:00:00', '2027-01-04T08:30:00', ['u1', 'u2', 'u3']),
+    't-2': trip('t-2', 's-b1', '2027-01-10T23:00:00', '2027-01-11T01:00:00', ['u4']),
+  },
+  points: { 'p-praha': place('p-praha', 'Praha'), 'p-kolin': place('p-kolin', 'Kolín') },
+  now: prague('2027-01-06T12:00:00'),
+});
+
+describe('the fleet schedule of a week', () => {
+  const schedule = buildSchedule(input());
+  const row = (id: string) => schedule.rows.find((candidate) => candidate.vehicle.id === id);
+
+  test('one row per vehicle, by registration; one retired before the week with nothing in it is left out', () => {
+    expect(schedule.rows.map((candidate) => candidate.title)).toEqual(['1AA 1111', '2BB 2222', '3CC 3333']);
+    expect(schedule.rideCount).toBe(3);
+  });
+
+  test('a ride stands where its time is, its label naming route, day, times and seats', () => {
+    const [ride] = row('v-a')?.rides ?? [];
+    expect(ride.left).toBeCloseTo(7 * HOUR, 10);
+    expect(ride.width).toBeCloseTo(1.5 * HOUR, 10);
+    expect(ride).toMatchObject({ tripId: 't-1', taken: 3, seats: 4, shade: 2, route: 'Praha → Kolín' });
+    expect(ride.label).toBe('Praha → Kolín, po 4.\u00a01. 7:00–8:30, obsazeno 3 z 4');
+  });
+
+  test('windows are clipped to the week: one free since December starts the row, an open-ended one ends it', () => {
+    expect(row('v-a')?.bands).toEqual([
+      { kind: 'free', left: 0, width: expect.closeTo(7 * HOUR, 10) },
+      { kind: 'free', left: expect.closeTo(8.5 * HOUR, 10), width: expect.closeTo(1 - 8.5 * HOUR, 10) },
+    ]);
+    const [, late] = row('v-b')?.rides ?? [];
+    expect(late.left + late.width).toBeCloseTo(1, 10);
+    expect(late.width).toBeCloseTo(HOUR, 10);
+  });
+
+  test('a ride whose record was not read is drawn from its slot, an unknown place named as such', () => {
+    const [early] = row('v-b')?.rides ?? [];
+    expect(early).toMatchObject({ tripId: 't-unread', trip: undefined, taken: 2, seats: 4, shade: 1 });
+    expect(early.route).toBe('Praha → neznámé místo');
+  });
+
+  test('unavailability and retirement are bands of their own, and the row says them in words', () => {
+    expect(row('v-b')?.bands).toEqual([
+      { kind: 'unavailable', left: expect.closeTo(56 * HOUR, 10), width: expect.closeTo(36 * HOUR, 10) },
+    ]);
+    expect(row('v-b')?.summary).toBe('2BB 2222, ŠKODA OCTAVIA, 2 jízdy, nedostupné 6.\u00a01. 8:00 – 7.\u00a01. 20:00');
+    expect(row('v-c')?.bands).toEqual([
+      { kind: 'free', left: 0, width: expect.closeTo(108 * HOUR, 10) },
+      { kind: 'retired', left: expect.closeTo(108 * HOUR, 10), width: expect.closeTo(60 * HOUR, 10) },
+    ]);
+    expect(row('v-c')?.summary).toBe('3CC 3333, ŠKODA OCTAVIA, 0 jízd, vyřazeno od 8.\u00a01. 12:00');
+  });
+
+  test('now is marked in its own week only', () => {
+    expect(schedule.now).toBeCloseTo(60 * HOUR, 10);
+    expect(buildSchedule({ ...input(), now: prague('2027-01-11T00:00:00') }).now).toBeNull();
+  });
+
+  test.each([
+    [1, 4, 0],
+    [2, 4, 1],
+    [3, 4, 2],
+    [4, 4, 3],
+    [1, 8, 0],
+    [3, 8, 1],
+    [7, 8, 3],
+    [1, 0, 3],
+  ])('%i of %i seats taken is shade %i', (taken, seats, shade) => {
+    const one = input();
+    one.slots = [slot('s', 'v-a', '2027-01-04T07:00:00', '2027-01-04T08:00:00', { trip: 't', fellowTravellersCount: taken, seatsCount: seats })];
+    one.trips = {};
+    expect(buildSchedule(one).rows[0].rides[0].shade).toBe(shade);
+  });
+
+  test.each([
+    [1, '1 jízda'],
+    [3, '3 jízdy'],
+    [5, '5 jízd'],
+    [2000, '2\u00a0000 jízd'],
+  ])('%i rides are "%s"', (count, text) => {
+    expect(ridesWord(count)).toBe(text);
+  });
+});
