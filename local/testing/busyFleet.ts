@@ -1,8 +1,9 @@
 // A busy fleet for one week, made from a seed: its own places, vehicles and travellers, and rides spread
-// over the week's days between 6:00 and 22:00 Prague time. Every day comes from the week it is given,
+// over the week's days between 5:00 and 23:00 Prague time, each in the middle of its own equal part of
+// the day, so that a fleet of up to seven rides a day per vehicle leaves them two hours apart or more. Every day comes from the week it is given,
 // never from the clock. Each vehicle's windows tile its timeline as the functions keep it: a free
 // window from three days before the week, free windows between rides, an open-ended one after the
-// last; one vehicle is out of service for a day and a half, one is retired on the week's Friday.
+// last; one vehicle is out of service on the week's Wednesday, one is retired from its Sunday.
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -77,11 +78,13 @@ const pad = (value: number) => String(value).padStart(3, '0');
 /** Unix time of `minutes` after midnight Prague time on day `day` (0 = Monday) of the week. */
 function weekTime(weekStart: number, day: number, minutes: number): number {
   const date = dayjs.unix(weekStart).tz(ZONE).add(day, 'day').format('YYYY-MM-DD');
-  return dayjs.tz(`${date} 00:00`, ZONE).unix() + minutes * MINUTE;
+  // The clock's time, not seconds since midnight: on a day the clocks change the two differ by an hour.
+  const clock = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+  return dayjs.tz(`${date} ${clock}`, ZONE).unix();
 }
 
-const DAY_FROM = 6 * 60;
-const DAY_TO = 22 * 60;
+const DAY_FROM = 5 * 60;
+const DAY_TO = 23 * 60;
 
 export function busyFleet({ weekStart, vehicles: vehicleCount, rides: rideCount, seed }: BusyFleetOptions): BusyFleet {
   const random = seededRandom(seed);
@@ -108,12 +111,12 @@ export function busyFleet({ weekStart, vehicles: vehicleCount, rides: rideCount,
     let days = [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, from: DAY_FROM, to: DAY_TO }));
     if (v === 1) {
       vehicle.unaviableFrom = weekTime(weekStart, 2, 8 * 60);
-      vehicle.unaviableTo = weekTime(weekStart, 3, 18 * 60);
-      days = days.filter((day) => day.day !== 2 && day.day !== 3);
+      vehicle.unaviableTo = weekTime(weekStart, 2, 20 * 60);
+      days = days.filter((day) => day.day !== 2);
     }
     if (v === 2) {
-      vehicle.validUntil = weekTime(weekStart, 4, 0);
-      days = days.filter((day) => day.day < 4);
+      vehicle.validUntil = weekTime(weekStart, 6, 0);
+      days = days.filter((day) => day.day < 6);
     }
     fleet.vehicles[id] = vehicle;
 
@@ -131,8 +134,7 @@ export function busyFleet({ weekStart, vehicles: vehicleCount, rides: rideCount,
       return uid;
     });
 
-    // This vehicle's share of the rides, spread over its days: each ride in its own equal part of the day,
-    // ending at least half an hour before the next part begins.
+    // This vehicle's share of the rides, spread over its days.
     const share = Math.floor(rideCount / vehicleCount) + (v < rideCount % vehicleCount ? 1 : 0);
     const home = placeIds[v % placeIds.length];
     let standsAt = home;
@@ -159,8 +161,8 @@ export function busyFleet({ weekStart, vehicles: vehicleCount, rides: rideCount,
       const ridesThatDay = Math.floor((share * (index + 1)) / days.length) - Math.floor((share * index) / days.length);
       const part = (day.to - day.from) / Math.max(1, ridesThatDay);
       for (let k = 0; k < ridesThatDay; k += 1) {
-        const length = 25 + pick(Math.max(1, Math.min(35, part - 55)));
-        const start = day.from + k * part + pick(Math.max(1, part - length - 30));
+        const length = 25 + pick(Math.max(1, Math.min(35, part - 85)));
+        const start = day.from + k * part + (part - length) / 2;
         const from = weekTime(weekStart, day.day, Math.round(start));
         const to = from + length * MINUTE;
         if (from > freeFrom) freeWindow(freeFrom, from);

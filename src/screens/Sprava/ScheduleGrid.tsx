@@ -4,7 +4,7 @@ import { memo, useEffect, useRef, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../../controls';
-import type { Band, BandKind, RideBar, Schedule, ScheduleRow } from './scheduleLayout';
+import { touchBoxes, type Band, type BandKind, type RideBar, type Schedule, type ScheduleRow, type TouchBox } from './scheduleLayout';
 import { dayLabel, type Week } from './scheduleWeek';
 
 export const HOUR_WIDTH = 24;
@@ -16,6 +16,8 @@ const LABEL_WIDTH = 112;
 /** A ride's pressable box is never narrower than a finger, whatever the ride's length. */
 const TOUCH = 48;
 const BAR_HEIGHT = 28;
+/** A ride of a few minutes is still drawn. */
+const MIN_BAR = 2;
 /** What is left of the time before the first thing shown when the week opens. */
 const LEAD_IN = 2 * HOUR_WIDTH;
 const TICKS = [6, 12, 18];
@@ -115,13 +117,14 @@ interface RowProps {
 
 // Drawn again only when its own rides change: pointing at a ride re-renders none of the 50 rows.
 const Row = memo(function Row({ row, onOpen, onPoint }: RowProps) {
+  const boxes = touchBoxes(row.rides, GRID_WIDTH, TOUCH, MIN_BAR);
   return (
     <View style={styles.row} testID={`schedule-row-${row.vehicle.id}`}>
       {row.bands.map((band, index) => (
         <BandView key={`${band.kind}-${index}`} band={band} />
       ))}
-      {row.rides.map((ride) => (
-        <RideView key={ride.slot.id} ride={ride} vehicle={row.title} onOpen={onOpen} onPoint={onPoint} />
+      {row.rides.map((ride, index) => (
+        <RideView key={ride.slot.id} ride={ride} box={boxes[index]} vehicle={row.title} onOpen={onOpen} onPoint={onPoint} />
       ))}
     </View>
   );
@@ -143,16 +146,15 @@ function BandView({ band }: { band: Band }) {
 
 interface RideProps {
   ride: RideBar;
+  box: TouchBox;
   vehicle: string;
   onOpen: (ride: RideBar) => void;
   onPoint: (ride: RideBar | null) => void;
 }
 
-function RideView({ ride, vehicle, onOpen, onPoint }: RideProps) {
+function RideView({ ride, box, vehicle, onOpen, onPoint }: RideProps) {
   const left = ride.left * GRID_WIDTH;
-  const width = Math.max(2, ride.width * GRID_WIDTH);
-  const box = Math.max(TOUCH, width);
-  const boxLeft = Math.min(GRID_WIDTH - box, Math.max(0, left + width / 2 - box / 2));
+  const width = Math.max(MIN_BAR, ride.width * GRID_WIDTH);
   return (
     <Pressable
       accessibilityRole="button"
@@ -164,14 +166,14 @@ function RideView({ ride, vehicle, onOpen, onPoint }: RideProps) {
       onHoverOut={() => onPoint(null)}
       onFocus={() => onPoint(ride)}
       onBlur={() => onPoint(null)}
-      style={[styles.touch, { left: boxLeft, width: box }]}
+      style={[styles.touch, box]}
     >
       {({ pressed }) => (
         <View
           testID="schedule-bar"
           style={[
             styles.bar,
-            { left: left - boxLeft, width, backgroundColor: RIDE_SHADES[ride.shade] },
+            { left: left - box.left, width, backgroundColor: RIDE_SHADES[ride.shade] },
             pressed && styles.pressed,
           ]}
         />

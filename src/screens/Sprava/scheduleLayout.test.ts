@@ -1,6 +1,6 @@
 import type { Point, TimeSlot, Trip, Vehicle } from '../../backend';
 import { CAR_SLOT_INFINITY } from '../../domain';
-import { buildSchedule, ridesWord, type ScheduleInput } from './scheduleLayout';
+import { buildSchedule, ridesWord, touchBoxes, type RideBar, type ScheduleInput } from './scheduleLayout';
 import { weekOf } from './scheduleWeek';
 
 const prague = (text: string) => Math.floor(new Date(text).getTime() / 1000);
@@ -144,5 +144,27 @@ describe('the fleet schedule of a week', () => {
     [2000, '2\u00a0000 jízd'],
   ])('%i rides are "%s"', (count, text) => {
     expect(ridesWord(count)).toBe(text);
+  });
+});
+
+describe('where a ride takes a press', () => {
+  // Rides as [left, right] in pixels of a 1000 px row.
+  const rides = (...spans: [number, number][]) =>
+    spans.map(([left, right]) => ({ left: left / 1000, width: (right - left) / 1000 }) as RideBar);
+  const boxes = (...spans: [number, number][]) =>
+    touchBoxes(rides(...spans), 1000, 48, 2).map((box) => [box.left, box.left + box.width].map((edge) => Math.round(edge * 100) / 100));
+
+  test.each<[string, [number, number][], number[][]]>([
+    ['a short ride alone gets a finger-wide box around it', [[500, 510]], [[481, 529]]],
+    ['a long ride is its own box', [[100, 300]], [[100, 300]]],
+    ['at the row\'s start the box shifts inwards', [[0, 10]], [[0, 48]]],
+    ['at its end too', [[995, 1000]], [[952, 1000]]],
+    ['a ride of no length is drawn two pixels wide', [[500, 500]], [[477, 525]]],
+    ['rides far apart keep their full boxes', [[100, 110], [300, 310]], [[81, 129], [281, 329]]],
+    ['back to back, neither box covers the other\'s bar: each grows away from it', [[100, 110], [110, 120]], [[62, 110], [110, 158]]],
+    ['a gap narrower than the boxes is shared at its middle', [[100, 110], [130, 140]], [[72, 120], [120, 168]]],
+    ['squeezed on both sides, a box keeps what there is', [[100, 110], [120, 130], [140, 150]], [[67, 115], [115, 135], [135, 183]]],
+  ])('%s', (_name, spans, expected) => {
+    expect(boxes(...spans)).toEqual(expected);
   });
 });

@@ -164,3 +164,27 @@ export function vehiclesWord(count: number): string {
   const word = count === 1 ? 'vozidlo' : count >= 2 && count <= 4 ? 'vozidla' : 'vozidel';
   return `${count.toLocaleString('cs-CZ')} ${word}`;
 }
+
+export interface TouchBox {
+  left: number;
+  width: number;
+}
+
+/**
+ * Where each of a row's rides (in time order, none overlapping) takes a press, in pixels of a row
+ * `rowWidth` wide: at least `touch` wide around the bar where the row has the room, never over a
+ * neighbour's bar, a gap between two bars shared at its middle.
+ */
+export function touchBoxes(rides: readonly RideBar[], rowWidth: number, touch: number, minBar: number): TouchBox[] {
+  const edges = rides.map((ride) => {
+    const left = ride.left * rowWidth;
+    return { left, right: left + Math.max(minBar, ride.width * rowWidth) };
+  });
+  return edges.map(({ left, right }, k) => {
+    const floor = k > 0 ? Math.min(left, (edges[k - 1].right + left) / 2) : 0;
+    const ceiling = k < edges.length - 1 ? Math.max(right, (right + edges[k + 1].left) / 2) : rowWidth;
+    const width = Math.max(touch, right - left);
+    const boxLeft = Math.max(floor, Math.min((left + right - width) / 2, ceiling - width));
+    return { left: boxLeft, width: Math.min(ceiling, boxLeft + width) - boxLeft };
+  });
+}
