@@ -1,4 +1,4 @@
 export { resetAndNavigateTo, type NavigationHandle } from './resetAndNavigateTo';
-export type { LinkedRideParams, RootStackParamList, RouteName, RidesParams, RideDetailsParams, ScheduleParams } from './routes';
+export type { LinkedRideParams, RootStackParamList, RouteName, RidesParams, RideDetailsParams } from './routes';
 export { hasRideRecord } from './routes';
 export type { ScreenProps } from './screenProps';

@@ -24,11 +24,6 @@ export interface LinkedRideParams {
   tripId: string;
 }
 
-/** The fleet schedule's week, by its Monday ("YYYY-MM-DD"); absent for this week. */
-export interface ScheduleParams {
-  week?: string;
-}
-
 export const hasRideRecord = (params: RideDetailsParams | LinkedRideParams): params is RideDetailsParams =>
   'trip' in params && params.trip !== undefined;
 
@@ -44,7 +39,7 @@ export type RootStackParamList = {
   SpravaVozidla: undefined;
   SpravaMista: undefined;
   SpravaZpetnaVazba: undefined;
-  SpravaRozvrh: ScheduleParams | undefined;
+  SpravaRozvrh: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -10,7 +10,7 @@ import { getUser, isTravellerIn, toListTrip, useAppSelector } from '../../state'
 import { nowInSeconds } from '../TripCard';
 import { buildSchedule, ridesWord, vehiclesWord, type RideBar } from './scheduleLayout';
 import { ScheduleGrid, ScheduleLegend } from './ScheduleGrid';
-import { shiftWeek, weekFromKey, weekKey, weekOf, weekTitle, type Week } from './scheduleWeek';
+import { shiftWeek, weekOf, weekTitle, type Week } from './scheduleWeek';
 import { useAdminOnly } from './useAdminOnly';
 import { useWeekSchedule, type WeekRecords } from './useWeekSchedule';
 
@@ -21,10 +21,10 @@ const CLOCK_STEP_MS = 60_000;
 
 type Props = ScreenProps<'SpravaRozvrh'>;
 
-export default function Schedule({ navigation, route }: Props) {
+export default function Schedule({ navigation }: Props) {
   useLayoutEffect(() => navigation.setOptions({ header }), [navigation]);
   if (!useAdminOnly(navigation)) return null;
-  return <WeekSchedule navigation={navigation} route={route} />;
+  return <WeekSchedule navigation={navigation} />;
 }
 
 function useNow(): number {
@@ -48,21 +48,20 @@ function detailsOf(ride: RideBar, records: WeekRecords, userId: string | undefin
   };
 }
 
-function WeekSchedule({ navigation, route }: Props) {
+function WeekSchedule({ navigation }: Pick<Props, 'navigation'>) {
   const now = useNow();
-  const key = route.params?.week;
   const thisWeek = weekOf(now);
   // One object per week, so that the reads run again only for another week.
-  const week = useMemo<Week>(() => weekFromKey(key) ?? weekOf(nowInSeconds()), [key]);
+  const [week, setWeek] = useState<Week>(() => weekOf(nowInSeconds()));
   const { reads, retry } = useWeekSchedule(week);
   const userId = useAppSelector(getUser)?.id;
   const [pointed, setPointed] = useState<RideBar | null>(null);
   const records = reads.status === 'ready' ? reads.records : null;
   const schedule = useMemo(() => (records ? buildSchedule({ ...records, week, now }) : null), [records, week, now]);
 
-  const goTo = (target: Week | null) => {
+  const goTo = (target: Week) => {
     setPointed(null);
-    navigation.setParams({ week: target ? weekKey(target) : undefined });
+    setWeek(target);
   };
   const open = useCallback(
     (ride: RideBar) => {
@@ -79,11 +78,11 @@ function WeekSchedule({ navigation, route }: Props) {
         </Text>
         <View style={styles.chooser}>
           <ActionButton mode="text" label="Předchozí týden" onPress={() => goTo(shiftWeek(week, -1))} buttonStyle={styles.choice} />
-          {week.start !== thisWeek.start && (
-            <ActionButton mode="text" label="Tento týden" onPress={() => goTo(null)} buttonStyle={styles.choice} />
-          )}
           <ActionButton mode="text" label="Další týden" onPress={() => goTo(shiftWeek(week, 1))} buttonStyle={styles.choice} />
         </View>
+        {week.start !== thisWeek.start && (
+          <ActionButton mode="text" label="Tento týden" onPress={() => goTo(thisWeek)} buttonStyle={styles.back} />
+        )}
         {reads.status === 'loading' && (
           <View style={styles.wait}>
             <Loader label="Načítání rozvrhu" />
@@ -118,8 +117,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f4f2fa' },
   content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 10, paddingBottom: 40 },
   week: { fontFamily: fonts.bold, fontSize: 17, color: '#000000', textAlign: 'center' },
-  chooser: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 4 },
+  chooser: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   choice: { marginTop: 4 },
+  back: { marginTop: 0, alignSelf: 'center' },
   wait: { height: 200 },
   failure: { marginTop: 20, gap: 4 },
   text: { fontFamily: fonts.regular, fontSize: 15, color: '#333333', marginVertical: 6, textAlign: 'center' },

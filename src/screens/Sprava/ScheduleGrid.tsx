@@ -58,8 +58,8 @@ export function ScheduleGrid({ week, schedule, onOpen, onPoint }: GridProps) {
             key={row.vehicle.id}
             style={styles.label}
             testID={`schedule-vehicle-${row.vehicle.id}`}
-            accessible
-            accessibilityLabel={row.summary}
+            role="group"
+            aria-label={row.summary}
           >
             <Text style={styles.title} numberOfLines={1}>
               {row.title}
@@ -95,7 +95,12 @@ function DayHeader({ week }: { week: Week }) {
     <View style={styles.header}>
       {week.days.slice(0, 7).map((day, index) => (
         <View key={day} style={[styles.day, { left: at(week, day), width: at(week, week.days[index + 1]) - at(week, day) }]}>
-          <Text style={styles.dayText}>{dayLabel(day)}</Text>
+          {/* Again at noon: a phone shows half a day, and the day it shows is named. */}
+          {[0, 12].map((hour) => (
+            <Text key={hour} style={[styles.dayText, { left: 6 + hour * HOUR_WIDTH }]}>
+              {dayLabel(day)}
+            </Text>
+          ))}
           <View style={styles.ticks}>
             {TICKS.map((hour) => (
               <Text key={hour} style={[styles.tick, { left: hour * HOUR_WIDTH - 20 }]}>
@@ -216,8 +221,8 @@ const styles = StyleSheet.create({
   scroller: { flex: 1 },
   content: { width: GRID_WIDTH },
   header: { height: HEADER_HEIGHT },
-  day: { position: 'absolute', top: 0, height: HEADER_HEIGHT, paddingLeft: 6 },
-  dayText: { fontFamily: fonts.semiBold, fontSize: 13, color: '#000000', marginTop: 4 },
+  day: { position: 'absolute', top: 0, height: HEADER_HEIGHT },
+  dayText: { position: 'absolute', top: 4, fontFamily: fonts.semiBold, fontSize: 13, color: '#000000' },
   ticks: { position: 'absolute', left: 0, right: 0, top: 24, height: 18 },
   tick: { position: 'absolute', width: 40, textAlign: 'center', fontFamily: fonts.regular, fontSize: 11, color: colors.detailText },
   dayLine: { position: 'absolute', top: 0, width: 1, backgroundColor: colors.divider },

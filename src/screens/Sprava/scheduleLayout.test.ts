@@ -88,14 +88,25 @@ describe('the fleet schedule of a week', () => {
     expect(ride.label).toBe('Praha → Kolín, po 4.\u00a01. 7:00–8:30, obsazeno 3 z 4');
   });
 
-  test('windows are clipped to the week: one free since December starts the row, an open-ended one ends it', () => {
-    expect(row('v-a')?.bands).toEqual([
-      { kind: 'free', left: 0, width: expect.closeTo(7 * HOUR, 10) },
-      { kind: 'free', left: expect.closeTo(8.5 * HOUR, 10), width: expect.closeTo(1 - 8.5 * HOUR, 10) },
-    ]);
+  test('windows are clipped to the week: free since December to open-ended, one band beneath the ride between', () => {
+    expect(row('v-a')?.bands).toEqual([{ kind: 'free', left: 0, width: 1 }]);
     const [, late] = row('v-b')?.rides ?? [];
     expect(late.left + late.width).toBeCloseTo(1, 10);
     expect(late.width).toBeCloseTo(HOUR, 10);
+  });
+
+  test('a stretch without windows breaks the free band; rides alone make none', () => {
+    const one = input();
+    one.slots = [
+      slot('f1', 'v-a', '2027-01-04T00:00:00', '2027-01-04T06:00:00'),
+      slot('r1', 'v-a', '2027-01-04T06:00:00', '2027-01-04T07:00:00', { trip: 't-1' }),
+      slot('f2', 'v-a', '2027-01-05T00:00:00', '2027-01-05T12:00:00'),
+    ];
+    expect(buildSchedule(one).rows[0].bands).toEqual([
+      { kind: 'free', left: 0, width: expect.closeTo(7 * HOUR, 10) },
+      { kind: 'free', left: expect.closeTo(24 * HOUR, 10), width: expect.closeTo(12 * HOUR, 10) },
+    ]);
+    expect(row('v-b')?.bands.filter((band) => band.kind === 'free')).toEqual([]);
   });
 
   test('a ride whose record was not read is drawn from its slot, an unknown place named as such', () => {

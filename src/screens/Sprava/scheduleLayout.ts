@@ -56,6 +56,17 @@ export interface ScheduleInput {
 
 const UNKNOWN_PLACE = 'neznámé místo';
 
+interface WindowSpan {
+  left: number;
+  width: number;
+  free: boolean;
+}
+
+interface RowParts {
+  windows: WindowSpan[];
+  rides: RideBar[];
+}
+
 /** A span of the week, clipped to it; null when it lies outside. */
 function span(week: Week, from: number, to: number): { left: number; width: number } | null {
   const start = Math.max(from, week.start);
@@ -86,17 +97,15 @@ const isRetiredBy = (vehicle: Vehicle, seconds: number) =>
 export function buildSchedule({ week, vehicles, slots, trips, points, now }: ScheduleInput): Schedule {
   const days = week.days.slice(0, 7).map(dayLabel);
   const placeName = (id: string | undefined) => (id && points[id]?.name) || UNKNOWN_PLACE;
-  const rowsByVehicle = new Map<string, { bands: Band[]; rides: RideBar[] }>();
-  for (const vehicle of vehicles) rowsByVehicle.set(vehicle.id, { bands: [], rides: [] });
+  const rowsByVehicle = new Map<string, RowParts>();
+  for (const vehicle of vehicles) rowsByVehicle.set(vehicle.id, { windows: [], rides: [] });
 
   for (const slot of slots) {
     const row = rowsByVehicle.get(slot.vehicle);
     const shown = row && span(week, slot.from, slot.to);
     if (!row || !shown) continue;
-    if (!slot.trip) {
-      row.bands.push({ kind: 'free', ...shown });
-      continue;
-    }
+    row.windows.push({ ...shown, free: !slot.trip });
+    if (!slot.trip) continue;
     const trip = trips[slot.trip];
     const taken = trip ? Object.keys(trip.fellowTravellers).length : slot.fellowTravellersCount;
     const seats = slot.seatsCount;
@@ -118,21 +127,22 @@ export function buildSchedule({ week, vehicles, slots, trips, points, now }: Sch
   const rows: ScheduleRow[] = [];
   let rideCount = 0;
   for (const vehicle of vehicles) {
-    const row = rowsByVehicle.get(vehicle.id) as { bands: Band[]; rides: RideBar[] };
+    const row = rowsByVehicle.get(vehicle.id) as RowParts;
     // A vehicle retired before the week with nothing in it is history, not fleet.
-    if (isRetiredBy(vehicle, week.start) && row.rides.length === 0 && row.bands.length === 0) continue;
+    if (isRetiredBy(vehicle, week.start) && row.windows.length === 0) continue;
+    const bands = freeBands(row.windows);
     const notes: string[] = [];
     const { unaviableFrom, unaviableTo, validUntil } = vehicle;
     const unavailable =
       unaviableFrom !== undefined && unaviableTo !== undefined ? span(week, unaviableFrom, unaviableTo) : null;
     if (unavailable && unaviableFrom !== undefined && unaviableTo !== undefined) {
-      row.bands.push({ kind: 'unavailable', ...unavailable });
+      bands.push({ kind: 'unavailable', ...unavailable });
       notes.push(`nedostupné ${moment(unaviableFrom)} – ${moment(unaviableTo)}`);
     }
     const retired =
       validUntil !== undefined && validUntil < CAR_SLOT_INFINITY ? span(week, validUntil, week.end) : null;
     if (retired && validUntil !== undefined) {
-      row.bands.push({ kind: 'retired', ...retired });
+      bands.push({ kind: 'retired', ...retired });
       notes.push(`vyřazeno od ${moment(validUntil)}`);
     }
     row.rides.sort((a, b) => a.left - b.left);
@@ -144,13 +154,30 @@ export function buildSchedule({ week, vehicles, slots, trips, points, now }: Sch
       title,
       subtitle,
       summary: [`${title}, ${subtitle}`, ridesWord(row.rides.length), ...notes].join(', '),
-      bands: row.bands,
+      bands,
       rides: row.rides,
     });
   }
   rows.sort((a, b) => a.title.localeCompare(b.title, 'cs'));
   const nowAt = now >= week.start && now < week.end ? (now - week.start) / (week.end - week.start) : null;
   return { rows, rideCount, now: nowAt };
+}
+
+/**
+ * One free band for each stretch of touching windows (they tile the vehicle's time) that holds a free
+ * one: it runs on beneath the stretch's rides, whose bars cover it, so a busy row draws a band, not one
+ * per gap between its rides.
+ */
+function freeBands(windows: WindowSpan[]): Band[] {
+  const stretches: WindowSpan[] = [];
+  for (const window of [...windows].sort((a, b) => a.left - b.left)) {
+    const last = stretches[stretches.length - 1];
+    if (last && window.left <= last.left + last.width + 1e-9) {
+      last.width = Math.max(last.width, window.left + window.width - last.left);
+      last.free = last.free || window.free;
+    } else stretches.push({ ...window });
+  }
+  return stretches.filter((stretch) => stretch.free).map(({ left, width }) => ({ kind: 'free', left, width }));
 }
 
 /** "1 jízda", "3 jízdy", "5 jízd", with the thousands apart as Czech writes them. */

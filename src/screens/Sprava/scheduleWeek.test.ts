@@ -1,4 +1,4 @@
-import { dayLabel, shiftWeek, weekFromKey, weekKey, weekOf, weekTitle } from './scheduleWeek';
+import { dayLabel, shiftWeek, weekOf, weekTitle } from './scheduleWeek';
 
 // Unix seconds of a Prague wall-clock time (the unit tests run in Europe/Prague).
 const prague = (text: string) => Math.floor(new Date(text).getTime() / 1000);
@@ -9,7 +9,7 @@ describe('the schedule week', () => {
     ['Monday midnight begins its own week', '2027-01-04T00:00:00', '2027-01-04'],
     ['a Wednesday', '2027-01-06T12:00:00', '2027-01-04'],
   ])('%s', (_name, at, monday) => {
-    expect(weekKey(weekOf(prague(at)))).toBe(monday);
+    expect(weekOf(prague(at)).start).toBe(prague(`${monday}T00:00:00`));
   });
 
   test('a week runs from midnight to midnight, 167 hours when the clocks go forward', () => {
@@ -23,20 +23,8 @@ describe('the schedule week', () => {
 
   test('weeks step by seven days across a year', () => {
     const week = weekOf(prague('2027-01-03T12:00:00'));
-    expect(weekKey(shiftWeek(week, 1))).toBe('2027-01-04');
-    expect(weekKey(shiftWeek(week, -1))).toBe('2026-12-21');
-  });
-
-  test.each([
-    ['a Monday', '2027-01-04', '2027-01-04'],
-    ['any other day names its week', '2027-01-07', '2027-01-04'],
-    ['no such day', '2027-02-30', null],
-    ['not a date', 'příští týden', null],
-    ['a date with a time', '2027-01-04T10:00', null],
-    ['nothing', undefined, null],
-  ])('the address key: %s', (_name, key, monday) => {
-    const week = weekFromKey(key);
-    expect(week && weekKey(week)).toBe(monday);
+    expect(shiftWeek(week, 1).start).toBe(prague('2027-01-04T00:00:00'));
+    expect(shiftWeek(week, -1).start).toBe(prague('2026-12-21T00:00:00'));
   });
 
   test('labels are Czech, with non-breaking spaces inside dates', () => {
@@ -44,5 +32,6 @@ describe('the schedule week', () => {
     expect(dayLabel(prague('2027-01-04T00:00:00'))).toBe('po 4.\u00a01.');
     expect(dayLabel(prague('2026-12-31T00:00:00'))).toBe('čt 31.\u00a012.');
     expect(weekTitle(week)).toBe('28.\u00a012.\u00a02026 – 3.\u00a01.\u00a02027');
+    expect(weekTitle(shiftWeek(week, 1))).toBe('4.\u00a01. – 10.\u00a01.\u00a02027');
   });
 });

@@ -12,7 +12,6 @@ export interface Week {
   days: number[];
 }
 
-const WEEK_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const NBSP = '\u00a0';
 
 const mondayOf = (seconds: number) => {
@@ -32,18 +31,6 @@ export const weekOf = (seconds: number): Week => weekFromMonday(mondayOf(seconds
 export const shiftWeek = (week: Week, count: number): Week =>
   weekFromMonday(dayjs.unix(week.start).add(7 * count, 'day'));
 
-/** The address's name of a week: its Monday as "YYYY-MM-DD". */
-export const weekKey = (week: Week): string => dayjs.unix(week.start).format('YYYY-MM-DD');
-
-/** The week a key names (any day of it), or null for text that is no date. */
-export function weekFromKey(key: string | undefined): Week | null {
-  if (key === undefined || !WEEK_KEY.test(key)) return null;
-  const day = dayjs(key);
-  // dayjs rolls 2027-02-30 over into March: such a key is no date.
-  if (!day.isValid() || day.format('YYYY-MM-DD') !== key) return null;
-  return weekOf(day.unix());
-}
-
 /** "4. 1." with non-breaking spaces, so a date never wraps. */
 export const dayMonth = (seconds: number): string => dayjs.unix(seconds).format(`D.${NBSP}M.`);
 
@@ -51,10 +38,12 @@ export const dayMonth = (seconds: number): string => dayjs.unix(seconds).format(
 export const dayLabel = (seconds: number): string =>
   `${dayjs.unix(seconds).locale('cs').format('dd')} ${dayMonth(seconds)}`;
 
-/** "28. 12. 2026 – 3. 1. 2027": the week's first and last day. */
+/** "28. 12. 2026 – 3. 1. 2027", or "4. 1. – 10. 1. 2027" within a year: the week's first and last day. */
 export function weekTitle(week: Week): string {
-  const date = (seconds: number) => dayjs.unix(seconds).format(`D.${NBSP}M.${NBSP}YYYY`);
-  return `${date(week.start)} – ${date(week.days[6])}`;
+  const first = dayjs.unix(week.start);
+  const last = dayjs.unix(week.days[6]);
+  const lastText = last.format(`D.${NBSP}M.${NBSP}YYYY`);
+  return `${first.format(first.year() === last.year() ? `D.${NBSP}M.` : `D.${NBSP}M.${NBSP}YYYY`)} – ${lastText}`;
 }
 
 /** "7:05" in the device's zone. */
