@@ -10,7 +10,7 @@ import { busyFleet } from '../local/testing/busyFleet';
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
 import { snapshot } from './pageChecks';
-import { signedIn } from './sharedRides';
+import { databaseLink, signedIn } from './sharedRides';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -172,5 +172,21 @@ test.describe('the fleet schedule', () => {
     await captureBothWidths(page, 'schedule-busy');
 
     await opensDetails(page, checked[1], / → /);
+  });
+
+  test('a week whose reads get no answer says so, and "Zkusit znovu" reads it again', async ({ page }) => {
+    const link = await databaseLink(page);
+    await signedIn(page, martin);
+    link.holdReads(true);
+    await openSchedule(page);
+    await expect(page.getByRole('progressbar', { name: 'Načítání rozvrhu' })).toBeVisible();
+    const failure = page.getByText('Rozvrh se nepodařilo načíst. Zkontrolujte připojení a zkuste to znovu.');
+    // The reads give up after 15 s.
+    await expect(failure).toBeVisible({ timeout: 25_000 });
+    await snapshot(page, 'schedule-failed');
+    link.holdReads(false);
+    await page.getByRole('button', { name: 'Zkusit znovu' }).click();
+    await expect(page.getByTestId('schedule-summary')).toHaveText(/^6 vozidel · \d+ jízd/);
+    await expect(failure).toHaveCount(0);
   });
 });
