@@ -26,9 +26,8 @@ function Schedule() {
     slots: Object.values(parseRecordMap(fleet.vehiclesTimeSlot, parseTimeSlot)),
     trips: parseRecordMap(fleet.trips, parseTrip),
     points: parseRecordMap(fleet.points, parsePoint),
-    now: week.start + 3 * 86_400,
   });
-  return <ScheduleGrid week={week} schedule={schedule} onOpen={() => undefined} onPoint={() => undefined} />;
+  return <ScheduleGrid week={week} schedule={schedule} now={3 / 7} onOpen={() => undefined} onPoint={() => undefined} />;
 }
 
 function PlainList() {

@@ -8,7 +8,7 @@ import { ActionButton, CommonStyles, fonts, Loader, NoticeHost } from '../../con
 import type { LinkedRideParams, RideDetailsParams, ScreenProps } from '../../navigation';
 import { getUser, isTravellerIn, toListTrip, useAppSelector } from '../../state';
 import { nowInSeconds } from '../TripCard';
-import { buildSchedule, ridesWord, vehiclesWord, type RideBar } from './scheduleLayout';
+import { buildSchedule, nowInWeek, ridesWord, vehiclesWord, type RideBar } from './scheduleLayout';
 import { ScheduleGrid, ScheduleLegend } from './ScheduleGrid';
 import { shiftWeek, weekOf, weekTitle, type Week } from './scheduleWeek';
 import { useAdminOnly } from './useAdminOnly';
@@ -57,7 +57,8 @@ function WeekSchedule({ navigation }: Pick<Props, 'navigation'>) {
   const userId = useAppSelector(getUser)?.id;
   const [pointed, setPointed] = useState<RideBar | null>(null);
   const records = reads.status === 'ready' ? reads.records : null;
-  const schedule = useMemo(() => (records ? buildSchedule({ ...records, week, now }) : null), [records, week, now]);
+  // Laid out once per read: the minute's tick moves only the now line.
+  const schedule = useMemo(() => (records ? buildSchedule({ ...records, week }) : null), [records, week]);
 
   const goTo = (target: Week) => {
     setPointed(null);
@@ -103,7 +104,7 @@ function WeekSchedule({ navigation }: Pick<Props, 'navigation'>) {
             <Text style={styles.pointed} numberOfLines={2} testID="schedule-pointed">
               {pointed ? pointed.label : 'Jízdu otevřete stisknutím; podržením nebo najetím myší uvidíte její trasu.'}
             </Text>
-            <ScheduleGrid week={week} schedule={schedule} onOpen={open} onPoint={setPointed} />
+            <ScheduleGrid week={week} schedule={schedule} now={nowInWeek(week, now)} onOpen={open} onPoint={setPointed} />
             <ScheduleLegend />
           </>
         )}

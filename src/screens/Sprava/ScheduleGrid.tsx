@@ -35,19 +35,25 @@ const BAND_WORDS: Record<BandKind, string> = { free: '', unavailable: 'nedostupn
 interface GridProps {
   week: Week;
   schedule: Schedule;
+  /** Where now stands in the week; null in another week. */
+  now: number | null;
   onOpen: (ride: RideBar) => void;
   /** The ride under the pointer or the focus, null when it leaves. */
   onPoint: (ride: RideBar | null) => void;
 }
 
-export function ScheduleGrid({ week, schedule, onOpen, onPoint }: GridProps) {
+export function ScheduleGrid({ week, schedule, now, onOpen, onPoint }: GridProps) {
   const scroller = useRef<ScrollView>(null);
-  const firstRide = Math.min(...schedule.rows.flatMap((row) => row.rides.slice(0, 1).map((ride) => ride.left)));
-  const opensAt = schedule.now ?? (Number.isFinite(firstRide) ? firstRide : 0);
-  // The week opens at now, or at its first ride, rather than at Monday midnight.
+  // A week opens at now, or at its first ride, rather than at Monday midnight; then it stays where the
+  // operator scrolls it while now moves on.
+  const scrolledWeek = useRef<number | null>(null);
   useEffect(() => {
+    if (scrolledWeek.current === week.start) return;
+    scrolledWeek.current = week.start;
+    const firstRide = Math.min(...schedule.rows.flatMap((row) => row.rides.slice(0, 1).map((ride) => ride.left)));
+    const opensAt = now ?? (Number.isFinite(firstRide) ? firstRide : 0);
     scroller.current?.scrollTo({ x: Math.max(0, opensAt * GRID_WIDTH - LEAD_IN), animated: false });
-  }, [week.start, opensAt]);
+  }, [week.start, schedule, now]);
   const height = HEADER_HEIGHT + schedule.rows.length * ROW_HEIGHT;
   return (
     <View style={styles.grid}>
@@ -79,9 +85,7 @@ export function ScheduleGrid({ week, schedule, onOpen, onPoint }: GridProps) {
           {schedule.rows.map((row) => (
             <Row key={row.vehicle.id} row={row} onOpen={onOpen} onPoint={onPoint} />
           ))}
-          {schedule.now !== null && (
-            <View style={[styles.now, { left: schedule.now * GRID_WIDTH, height }]} pointerEvents="none" testID="schedule-now" />
-          )}
+          {now !== null && <View style={[styles.now, { left: now * GRID_WIDTH, height }]} pointerEvents="none" testID="schedule-now" />}
         </View>
       </ScrollView>
     </View>

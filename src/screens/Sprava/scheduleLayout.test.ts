@@ -1,6 +1,6 @@
 import type { Point, TimeSlot, Trip, Vehicle } from '../../backend';
 import { CAR_SLOT_INFINITY } from '../../domain';
-import { buildSchedule, ridesWord, touchBoxes, type RideBar, type ScheduleInput } from './scheduleLayout';
+import { buildSchedule, nowInWeek, ridesWord, touchBoxes, type RideBar, type ScheduleInput } from './scheduleLayout';
 import { weekOf } from './scheduleWeek';
 
 const prague = (text: string) => Math.floor(new Date(text).getTime() / 1000);
@@ -68,7 +68,6 @@ const input = (): ScheduleInput => ({
     't-2': trip('t-2', 's-b1', '2027-01-10T23:00:00', '2027-01-11T01:00:00', ['u4']),
   },
   points: { 'p-praha': place('p-praha', 'Praha'), 'p-kolin': place('p-kolin', 'Kolín') },
-  now: prague('2027-01-06T12:00:00'),
 });
 
 describe('the fleet schedule of a week', () => {
@@ -128,8 +127,9 @@ describe('the fleet schedule of a week', () => {
   });
 
   test('now is marked in its own week only', () => {
-    expect(schedule.now).toBeCloseTo(60 * HOUR, 10);
-    expect(buildSchedule({ ...input(), now: prague('2027-01-11T00:00:00') }).now).toBeNull();
+    expect(nowInWeek(week, prague('2027-01-06T12:00:00'))).toBeCloseTo(60 * HOUR, 10);
+    expect(nowInWeek(week, prague('2027-01-11T00:00:00'))).toBeNull();
+    expect(nowInWeek(week, prague('2027-01-03T23:59:59'))).toBeNull();
   });
 
   test.each([

@@ -41,8 +41,6 @@ export interface ScheduleRow {
 export interface Schedule {
   rows: ScheduleRow[];
   rideCount: number;
-  /** Where now stands in the week, or null when it is another week. */
-  now: number | null;
 }
 
 export interface ScheduleInput {
@@ -51,8 +49,11 @@ export interface ScheduleInput {
   slots: TimeSlot[];
   trips: RecordMap<Trip>;
   points: RecordMap<Point>;
-  now: number;
 }
+
+/** Where `now` stands in the week, or null when it is in another week. */
+export const nowInWeek = (week: Week, now: number): number | null =>
+  now >= week.start && now < week.end ? (now - week.start) / (week.end - week.start) : null;
 
 const UNKNOWN_PLACE = 'neznámé místo';
 
@@ -94,7 +95,7 @@ const moment = (seconds: number) => `${dayMonth(seconds)} ${clockTime(seconds)}`
 const isRetiredBy = (vehicle: Vehicle, seconds: number) =>
   vehicle.validUntil !== undefined && vehicle.validUntil < CAR_SLOT_INFINITY && vehicle.validUntil < seconds;
 
-export function buildSchedule({ week, vehicles, slots, trips, points, now }: ScheduleInput): Schedule {
+export function buildSchedule({ week, vehicles, slots, trips, points }: ScheduleInput): Schedule {
   const days = week.days.slice(0, 7).map(dayLabel);
   const placeName = (id: string | undefined) => (id && points[id]?.name) || UNKNOWN_PLACE;
   const rowsByVehicle = new Map<string, RowParts>();
@@ -159,8 +160,7 @@ export function buildSchedule({ week, vehicles, slots, trips, points, now }: Sch
     });
   }
   rows.sort((a, b) => a.title.localeCompare(b.title, 'cs'));
-  const nowAt = now >= week.start && now < week.end ? (now - week.start) / (week.end - week.start) : null;
-  return { rows, rideCount, now: nowAt };
+  return { rows, rideCount };
 }
 
 /**
