@@ -1,12 +1,18 @@
 // Every action ends in a word: cancel and hand-over ask first, a success is said, a refusal or failure
 // says what happened and keeps what the user typed. Two users where the other one's move matters.
 import type { Page } from '@playwright/test';
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 
 import { at, openAddRide, pickDateTime, pickPlace, pickVehicle, rideDay } from './addRideSteps';
 import { demoUser, expect, test } from './fixtures';
 import { withDatabase } from './localBackend';
 import { snapshot } from './pageChecks';
-import { addRide, card, cardButton, databaseLink, otherUser, seatsTaken, signedIn } from './sharedRides';
+import { addRide, card, cardButton, databaseLink, otherUser, seatsTaken, signedIn, ZONE } from './sharedRides';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 const jana = demoUser('demo-jana');
 const petr = demoUser('demo-petr');
@@ -204,6 +210,23 @@ test.describe('an empty list says why', () => {
     await snapshot(page, 'empty-own-rides');
     await empty.getByRole('button', { name: 'Přidat jízdu' }).click();
     await expect(page.getByText('PŘIDAT JÍZDU', { exact: true })).toBeVisible();
+  });
+
+  test('a filter nobody touched still reads as untouched after midnight', async ({ page }) => {
+    await withDatabase((db) => db.ref('trips').remove());
+    await page.clock.install();
+    await signedIn(page, jana);
+    const empty = page.getByTestId('empty-rides');
+    await expect(empty.getByText('V těchto dnech zatím nikdo nejede.')).toBeVisible();
+
+    // Past the next midnight in the page: the filter still holds the window of the day the app started.
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(dayjs(pageNow).tz(ZONE).startOf('day').add(1, 'day').add(2, 'minute').valueOf());
+    await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    await expect(empty.getByText('Zatím nemáte žádné jízdy.')).toBeVisible();
+    await page.getByRole('tab', { name: 'VŠECHNY JÍZDY' }).click();
+    await expect(empty.getByText('V těchto dnech zatím nikdo nejede.')).toBeVisible();
+    await expect(page.getByText('Filtru neodpovídá žádná jízda.')).toHaveCount(0);
   });
 });
 

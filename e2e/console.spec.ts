@@ -1,16 +1,18 @@
 // The operator's console in Chromium: only an administrator gets it, and what it changes is what the
 // database then holds, while a commuter in a second browser sees the change. Every console screen is
 // captured at 360 and 1280 px.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { demoUser, expect, formField, test } from './fixtures';
 import { at, pickDateTime, rideDay } from './addRideSteps';
 import { withDatabase } from './localBackend';
+import { captureBothWidths, fadedIn } from './consoleSteps';
 import { snapshot } from './pageChecks';
-import { otherUser, signedIn } from './sharedRides';
+import { cardButton, otherUser, signedIn } from './sharedRides';
 
 const martin = demoUser('demo-martin');
 const jana = demoUser('demo-jana');
+const petr = demoUser('demo-petr');
 
 const ridesTitle = (page: Page) => page.getByText('VŠECHNY JÍZDY').first();
 
@@ -25,28 +27,6 @@ async function openArea(page: Page, label: string, title: string) {
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
-/** Waits until `shown` has faded in fully (a notice, a dialog), so the picture and the contrast check see it as it stays. */
-async function fadedIn(shown: Locator) {
-  await expect
-    .poll(() =>
-      shown.evaluate((element) => {
-        let opacity = 1;
-        for (let at: Element | null = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
-
-/** The view at the phone's width and on a desktop browser. */
-async function captureBothWidths(page: Page, name: string) {
-  const phone = page.viewportSize();
-  await snapshot(page, name, { fullPage: true });
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await snapshot(page, name, { fullPage: true });
-  if (phone) await page.setViewportSize(phone);
-}
-
 const record = <T>(path: string) => withDatabase(async (db) => (await db.ref(path).get()).val() as T);
 
 test.describe('the console', () => {
@@ -59,6 +39,27 @@ test.describe('the console', () => {
     await page.goto('/sprava/vozidla');
     await expect(ridesTitle(page)).toBeVisible();
     await expect(page.getByText('Přidat vozidlo')).toHaveCount(0);
+  });
+
+  test('on a desktop browser the console widens the column, its form beside the cards, and the rides get the phone\'s width back', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signedIn(page, martin);
+    const column = page.getByTestId('phone-column');
+    await expect.poll(async () => (await column.boundingBox())?.width).toBe(480);
+    await openConsole(page);
+    await expect.poll(async () => (await column.boundingBox())?.width).toBe(1100);
+    expect((await column.boundingBox())?.x).toBe((1280 - 1100) / 2);
+    await openArea(page, 'Vozidla', 'VOZIDLA');
+    const form = await page.getByText('Přidat vozidlo', { exact: true }).boundingBox();
+    const [first, second] = await Promise.all(['vehicle-vehicle-octavia', 'vehicle-vehicle-superb'].map((id) => page.getByTestId(id).boundingBox()));
+    // The form is a column of its own; the first two cards share a row.
+    expect(first!.x).toBeGreaterThan(form!.x + 300);
+    expect(second!.y).toBe(first!.y);
+    expect(second!.x).toBeGreaterThan(first!.x + first!.width);
+    await page.goBack();
+    await page.goBack();
+    await expect(ridesTitle(page)).toBeVisible();
+    await expect.poll(async () => (await column.boundingBox())?.width).toBe(480);
   });
 
   test('the administrator adds a place and a vehicle standing there, each screen as it looks', async ({ page }) => {
@@ -134,6 +135,36 @@ test.describe('the console', () => {
     expect(await record('vehicles/vehicle-octavia/type')).toBe('Škoda Octavia Scout');
   });
 
+  test('retiring from a chosen date is refused naming only the rides after it; a vehicle without them is retired from then', async ({ page }) => {
+    const day = rideDay();
+    const date = day.format('DD.MM.YYYY');
+    await signedIn(page, martin);
+    await page.goto('/sprava/vozidla');
+    await page.getByLabel('Hledat', { exact: true }).fill('1AB 2345');
+    await page.getByTestId('vehicle-vehicle-octavia').getByRole('button', { name: 'Vyřadit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Vyřadit vozidlo?' });
+    await pickDateTime(page, 'Datum vyřazení', at(day, '12:00'));
+    await expect(dialog.getByText(`1AB 2345 od ${date} 12:00 nepůjde rezervovat a zmizí z nabídky vozidel.`)).toBeVisible();
+    await fadedIn(dialog.getByRole('button', { name: 'VYŘADIT' }));
+    await captureBothWidths(page, 'console-retire-date');
+    await dialog.getByRole('button', { name: 'VYŘADIT' }).click();
+    // The morning ride of that day is before the date; its return ride is after it.
+    const refusal = page.getByText(/^Vozidlo se nepodařilo vyřadit\. Ještě s ním jezdí tyto jízdy: /);
+    await expect(refusal).toContainText(`tyto jízdy: ${date} 15:00–`);
+    await expect(refusal).not.toContainText(`${date} 06:30`);
+    expect(await record('vehicles/vehicle-octavia/validUntil')).toBeNull();
+
+    await page.getByLabel('Hledat', { exact: true }).fill('4AE 5566');
+    await page.getByTestId('vehicle-vehicle-scala').getByRole('button', { name: 'Vyřadit' }).click();
+    await pickDateTime(page, 'Datum vyřazení', at(day, '12:00'));
+    await dialog.getByRole('button', { name: 'VYŘADIT' }).click();
+    await expect(page.getByText('Vozidlo je vyřazeno.')).toBeVisible();
+    await expect(page.getByTestId('vehicle-vehicle-scala').getByText(`Vyřazeno od ${date} 12:00`)).toBeVisible();
+    expect(await record('vehicles/vehicle-scala/validUntil')).toBe(at(day, '12:00').unix());
+    const windows = Object.values((await record<Record<string, { vehicle: string; to: number }>>('vehiclesTimeSlot')) ?? {}).filter((slot) => slot.vehicle === 'vehicle-scala');
+    expect(Math.max(...windows.map((slot) => slot.to))).toBe(at(day, '12:00').unix());
+  });
+
   test('the administrator reads and marks what a commuter sent, then deactivates that commuter', async ({ page, browser }) => {
     const commuter = await otherUser(browser, jana);
     await commuter.getByRole('button', { name: 'Menu' }).click();
@@ -161,6 +192,17 @@ test.describe('the console', () => {
       .filter(([, trip]) => trip.from > Date.now() / 1000 && trip.fellowTravellers['demo-jana'] && Object.keys(trip.fellowTravellers).length > 1)
       .map(([id]) => id);
     expect(shared.length).toBeGreaterThan(0);
+    // Petr rides with Jana, who drives: he watches the first of those rides from a browser of his own.
+    const withPetr = shared
+      .filter((id) => trips[id].fellowTravellers['demo-petr'])
+      .sort((a, b) => trips[a].from - trips[b].from)[0];
+    expect(withPetr).toBeDefined();
+    expect(trips[withPetr].driver).toBe('demo-jana');
+    const fellow = await otherUser(browser, petr);
+    await fellow.getByRole('tab', { name: 'MOJE JÍZDY' }).click();
+    const petrsCard = cardButton(fellow, withPetr);
+    await expect(petrsCard).toHaveAccessibleName(/Jste spolujezdec\. Místa: obsazeno 2, celkem \d+\.$/);
+
     await page.goto('/sprava/lide');
     await page.getByLabel('Hledat', { exact: true }).fill('Jana');
     await page.getByTestId('person-demo-jana').getByRole('button', { name: 'Deaktivovat' }).click();
@@ -176,6 +218,10 @@ test.describe('the console', () => {
       expect(trip.fellowTravellers['demo-jana']).toBeUndefined();
       expect(trip.fellowTravellers[trip.driver]).toBe(true);
     }
+    // Petr sees it at once, without reloading: he drives now, alone.
+    await expect(petrsCard).toHaveAccessibleName(/Jste řidič\. Místa: obsazeno 1, celkem \d+\.$/);
+    await snapshot(fellow, 'console-deactivated-fellow-drives');
+    await fellow.context().close();
 
     await commuter.getByRole('button', { name: 'Menu' }).click();
     await commuter.getByRole('menuitem', { name: 'Zpětná vazba' }).click();
@@ -183,6 +229,21 @@ test.describe('the console', () => {
     await commuter.getByText('ODESLAT ZPĚTNOU VAZBU', { exact: true }).click();
     await expect(commuter.getByText(/^Váš účet je deaktivován, obraťte se prosím na správce\./)).toBeVisible();
     await expect(commuter.getByLabel('Zpětná vazba', { exact: true })).toHaveValue('Ještě jedna zpráva');
+
+    // Signing in again is refused in words, not with reads that fail.
+    const alerts: string[] = [];
+    commuter.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await commuter.getByRole('button', { name: 'Menu' }).click();
+    await commuter.getByRole('menuitem', { name: 'Odhlásit' }).click();
+    await commuter.getByLabel('Email', { exact: true }).fill(jana.email);
+    await commuter.getByLabel('Heslo', { exact: true }).fill(jana.password);
+    await commuter.getByText('PŘIHLÁSIT SE', { exact: true }).click();
+    await expect.poll(() => alerts).toEqual(['Chyba přihlášení\n\nVáš účet je deaktivován, obraťte se prosím na správce.']);
+    await expect(commuter.getByText('PŘIHLÁSIT SE', { exact: true })).toBeVisible();
+    await expect(commuter.getByLabel('Email', { exact: true })).toHaveValue(jana.email);
     await commuter.context().close();
   });
 });

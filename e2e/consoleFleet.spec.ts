@@ -1,10 +1,12 @@
 // The operator changes the fleet while a commuter uses it: a vehicle added at a new place can be booked at
-// once, and one with a booked ride is retired only after that ride is gone, leaving the car picker.
+// once, and one with a booked ride is retired only after that ride is gone, leaving the car picker; a free
+// window added into a gap of a vehicle's timeline can be booked at once.
 import type { Page } from '@playwright/test';
 
 import { connectBackend } from '../src/backend/service';
 import { testBackendConfig } from '../src/test/backendConfig';
 import { at, carPicker, openAddRide, pickDateTime, pickPlace, pickVehicle, rideDay, saveButton } from './addRideSteps';
+import { captureBothWidths, fadedIn } from './consoleSteps';
 import { demoUser, expect, formField, test } from './fixtures';
 import { withDatabase } from './localBackend';
 import { otherUser } from './sharedRides';
@@ -89,5 +91,57 @@ test('a vehicle the operator adds is booked at once, and retired only once its r
   // It was the only vehicle standing at the new place: the picker has nothing left to offer there.
   await expect(carPicker(page, 'Vozidlo')).toBeDisabled();
   expect(await withDatabase(async (db) => (await db.ref(`vehicles/${vehicle}/validUntil`).get()).val())).toEqual(expect.any(Number));
+  await operator.context().close();
+});
+
+test('a free window the operator adds into a gap of a vehicle\'s timeline is booked at once', async ({ page, browser }) => {
+  const day = rideDay();
+  const gapStart = at(day, '00:00');
+  const scala = 'ŠKODA SCALA/4AE 5566';
+  // A timeline that ends (as data put in by hand may): the Scala is free only until that day.
+  await withDatabase(async (db) => {
+    const slots = ((await db.ref('vehiclesTimeSlot').orderByChild('vehicle').equalTo('vehicle-scala').get()).val() ?? {}) as Record<string, { to: number }>;
+    const [open] = Object.entries(slots).filter(([, slot]) => slot.to === 7258118399);
+    await db.ref(`vehiclesTimeSlot/${open[0]}`).update({ to: gapStart.unix(), vehicleTimeSlotMonthTo: gapStart.format('YYYYMM') });
+  });
+
+  await openAddRide(page, jana);
+  await pickPlace(page, 'Místo odjezdu', 'Praha - depo Hostivař');
+  await pickDateTime(page, 'Datum odjezdu', at(day, '09:00'));
+  await pickPlace(page, 'Místo příjezdu', 'Kolín');
+  await carPicker(page, 'Vozidlo').click();
+  await expect(page.getByText('VW TRANSPORTER/3AD 1122', { exact: true })).toBeVisible();
+  await expect(page.getByText(scala, { exact: true })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  const operator = await otherUser(browser, martin);
+  await operator.goto('/sprava/vozidla');
+  await operator.getByLabel('Hledat', { exact: true }).fill('4AE');
+  await operator.getByTestId('vehicle-vehicle-scala').getByRole('button', { name: 'Volná okna' }).click();
+  const gap = operator.getByText(`Mezera · ${gapStart.format('DD.MM.YYYY HH:mm')} – bez konce`);
+  await expect(gap).toBeVisible();
+  await captureBothWidths(operator, 'console-free-windows');
+  await operator.getByRole('button', { name: 'Přidat okno sem' }).click();
+  await expect(formField(operator, 'Místo')).toHaveAccessibleName('Místo, Praha - depo Hostivař');
+  await captureBothWidths(operator, 'console-window-form');
+  await operator.getByRole('button', { name: 'PŘIDAT VOLNÉ OKNO' }).click();
+  const confirm = operator.getByRole('dialog', { name: 'Přidat volné okno?' });
+  await expect(confirm.getByText(`4AE 5566 bude volné od ${gapStart.format('DD.MM.YYYY HH:mm')} natrvalo, na místě Praha - depo Hostivař.`)).toBeVisible();
+  await fadedIn(confirm.getByRole('button', { name: 'PŘIDAT', exact: true }));
+  await captureBothWidths(operator, 'console-window-confirm');
+  await confirm.getByRole('button', { name: 'PŘIDAT', exact: true }).click();
+  await expect(operator.getByText('Volné okno je přidáno.')).toBeVisible();
+  await expect(operator.getByText(`Volno · ${gapStart.format('DD.MM.YYYY HH:mm')} – bez konce`)).toBeVisible();
+  await expect(gap).toHaveCount(0);
+
+  await page.goBack();
+  await page.getByLabel('Přidat jízdu').click();
+  await pickPlace(page, 'Místo odjezdu', 'Praha - depo Hostivař');
+  await pickDateTime(page, 'Datum odjezdu', at(day, '09:00'));
+  await pickPlace(page, 'Místo příjezdu', 'Kolín');
+  await pickVehicle(page, scala);
+  await saveButton(page, 'Rezervuj sedadlo řidiče').click();
+  await expect(page.getByText('VŠECHNY JÍZDY').first()).toBeVisible();
+  await expect.poll(async () => (await janasTripsOnVehicle('vehicle-scala')).length).toBe(1);
   await operator.context().close();
 });

@@ -1,12 +1,13 @@
 /* global __dirname */
-// Copies the client's calendar, repeated-ride and place-name rules into src/shared before compiling, so the server
-// expands a series exactly as the client checked it. The copies are build output, not sources.
+// Copies the client's calendar, repeated-ride, place-name and administrator rules into src/shared before compiling,
+// so the server expands a series exactly as the client checked it and knows an administrator as the client does.
+// The copies are build output, not sources.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const domain = path.join(__dirname, '..', '..', 'src', 'domain');
 const target = path.join(__dirname, '..', 'src', 'shared');
-const files = ['calendar.ts', 'repeatedTrips.ts', 'placeNames.ts'];
+const files = ['calendar.ts', 'repeatedTrips.ts', 'placeNames.ts', 'administrator.ts'];
 // Installing the functions package on its own (as a deployment does) has no client sources to copy.
 const ifPresent = process.argv.includes('--if-present');
 const allowedImports = new Set(['dayjs', 'dayjs/plugin/timezone', 'dayjs/plugin/utc', './calendar']);

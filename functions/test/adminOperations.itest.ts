@@ -100,14 +100,35 @@ describe('refused to everyone but an active administrator, with nothing written'
     fixture = { vehicle, person: person.uid, feedback, registration: uniqueId('reg').slice(-12).toUpperCase(), placeName: uniqueId('Místo'), email: `${uniqueId('new')}@velmora.test`.toLowerCase() };
   });
 
+  // The role is checked before the payload: a malformed one tells a non-administrator nothing more.
+  const BAD_PAYLOAD = 'nonsense';
+  const UNDECODABLE_BODY = JSON.stringify({ data: { '@type': 'type.googleapis.com/google.protobuf.Any', value: 1 } });
+
   it.each(callers)('%s', async (_who, code, makeCaller) => {
     const caller = await makeCaller();
     const before = await state();
     for (const [name, payload] of Object.entries(payloads())) {
-      expect([name, await caller.outcome(name as FunctionName, payload)]).toEqual([name, code]);
+      const outcomes = [await caller.outcome(name as FunctionName, payload), await caller.outcome(name as FunctionName, BAD_PAYLOAD)];
+      expect([name, outcomes]).toEqual([name, [code, code]]);
     }
     expect(await state()).toEqual(before);
     if (caller.uid) expect(await auditBy(caller.uid)).toEqual([]);
+  });
+
+  it('tells a commuter with an undecodable body only that the function is not theirs', async () => {
+    const commuter = await signedInCaller();
+    for (const name of Object.keys(payloads())) {
+      expect([name, await commuter.rawRefusal(name as FunctionName, UNDECODABLE_BODY)]).toEqual([name, 'permission-denied: Only an administrator may do this']);
+    }
+  });
+
+  it('answers an administrator the malformed payloads with invalid-argument, changing nothing', async () => {
+    const before = await state();
+    for (const name of Object.keys(payloads())) {
+      expect([name, await admin.outcome(name as FunctionName, BAD_PAYLOAD)]).toEqual([name, 'invalid-argument']);
+      expect([name, await admin.rawRefusal(name as FunctionName, UNDECODABLE_BODY)]).toEqual([name, 'invalid-argument: Invalid payload: unknown "@type"']);
+    }
+    expect(await state()).toEqual(before);
   });
 });
 

@@ -139,6 +139,17 @@ describe('NavigationBar as the stack header', () => {
     expect(routeNames(navigation())).toEqual(['Rides', 'Feedback']);
   });
 
+  it.each([
+    ['an active administrator', { role: 'ADMIN', active: true }, true],
+    ['a deactivated administrator', { role: 'ADMIN', active: false }, false],
+    ['a commuter', { role: 'USER', active: true }, false],
+  ] as const)('offers the console to %s: %s', async (_who, profile, offered) => {
+    renderApp({ user: { id: 'u1', ...profile }, filter: computeDefaultFilter() });
+    await user.press(await screen.findByLabelText('Menu'));
+    expect(await screen.findByText('Odhlásit')).toBeOnTheScreen();
+    expect(screen.queryByText('Správa') !== null).toBe(offered);
+  });
+
   it('opens the menu when pressed as soon as the bar appears, and again right after it closed', async () => {
     // Jest has no layout engine: every view reports the size a phone or browser would lay out.
     jest

@@ -10,7 +10,7 @@ import { URLS } from '../settings';
 import {
   getFilter,
   getShowFilter,
-  getUser,
+  getIsAdmin,
   getUserStorage,
   hideFilter,
   showFilter,
@@ -80,7 +80,7 @@ export function NavigationBar({ title, backRoute, navigation, stack }: Navigatio
   const dispatch = useAppDispatch();
   const backend = useBackend();
   const filterShown = useAppSelector(getShowFilter);
-  const isAdmin = useAppSelector((state) => getUser(state)?.role === 'ADMIN');
+  const isAdmin = useAppSelector(getIsAdmin);
   const filterFilled = useAppSelector((state) => isFilterFilled(getFilter(state)));
   // The menu lives in the bar, so it closes when the bar is removed with its screen.
   const [menuOpen, setMenuOpen] = useState(false);

@@ -1,16 +1,29 @@
-// A centred column of phone width; a wider window shows the background pattern around it.
-import type { ReactNode } from 'react';
+// A centred column of phone width; a wider window shows the background pattern around it. A screen that
+// claims the wide column (the console's) gets up to a desktop's width while it is shown.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { COLUMN_MAX_WIDTH } from '../controls/column';
+import { columnMaxWidth, ColumnModeContext } from '../controls/column';
 
 const pattern = require('../images/app-backround-pattern.jpg');
 
 export function PhoneColumn({ children }: { children: ReactNode }) {
+  const [claims, setClaims] = useState(0);
+  const claimWide = useCallback(() => {
+    setClaims((count) => count + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setClaims((count) => count - 1);
+    };
+  }, []);
+  const wide = claims > 0;
+  const mode = useMemo(() => ({ wide, claimWide }), [wide, claimWide]);
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.surround}>
-      <View style={styles.column} testID="phone-column">
-        {children}
+      <View style={[styles.column, { maxWidth: columnMaxWidth(wide) }]} testID="phone-column">
+        <ColumnModeContext.Provider value={mode}>{children}</ColumnModeContext.Provider>
       </View>
     </ImageBackground>
   );
@@ -21,7 +34,6 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
     overflow: 'hidden',
     shadowColor: '#000000',
     shadowOpacity: 0.2,

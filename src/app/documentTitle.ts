@@ -15,6 +15,7 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   SpravaVozidla: 'Správa – Vozidla',
   SpravaMista: 'Správa – Místa',
   SpravaZpetnaVazba: 'Správa – Zpětná vazba',
+  SpravaVolnaOkna: 'Správa – Volná okna',
   SpravaRozvrh: 'Správa – Rozvrh vozidel',
 };
 

@@ -14,6 +14,7 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   SpravaVozidla: 'sprava/vozidla',
   SpravaMista: 'sprava/mista',
   SpravaZpetnaVazba: 'sprava/zpetna-vazba',
+  SpravaVolnaOkna: 'sprava/volna-okna/:vehicle?',
   SpravaRozvrh: 'sprava/rozvrh',
 };
 

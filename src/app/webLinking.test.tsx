@@ -24,11 +24,21 @@ describe('web addresses', () => {
     ['/jizda/trip-7', [{ name: 'Rides' }, { name: 'RideDetails', params: { tripId: 'trip-7' } }]],
     ['/nova-jizda', [{ name: 'Rides' }, { name: 'AddRide' }]],
     ['/zpetna-vazba', [{ name: 'Rides' }, { name: 'Feedback' }]],
+    ['/sprava/volna-okna', [{ name: 'Rides' }, { name: 'SpravaVolnaOkna', params: {} }]],
+    ['/sprava/volna-okna/vehicle-octavia', [{ name: 'Rides' }, { name: 'SpravaVolnaOkna', params: { vehicle: 'vehicle-octavia' } }]],
     ['/profil', [{ name: 'UserProfile' }]],
     ['/prihlaseni', [{ name: 'Rides' }]],
     ['/', [{ name: 'Rides' }]],
   ])('signed in, %s opens %j', (path, routes) => {
     expect(names(stateFor(signedIn, path))).toEqual(routes);
+  });
+
+  it.each([
+    [undefined, '/sprava/volna-okna'],
+    [{ vehicle: 'vehicle-octavia' }, '/sprava/volna-okna/vehicle-octavia'],
+  ])('the free windows of %j are at %s', (params, path) => {
+    const state = { index: 1, routes: [{ key: 'a', name: 'Rides' }, { key: 'b', name: 'SpravaVolnaOkna', params }] };
+    expect(signedIn.getPathFromState?.(state as never, options)).toBe(path);
   });
 
   it('without a stored user open the sign-in screen, whatever the address', () => {

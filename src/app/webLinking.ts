@@ -9,7 +9,7 @@ type Linking = LinkingOptions<RootStackParamList>;
 type LinkedState = Parameters<NonNullable<Linking['getPathFromState']>>[0];
 
 /** The parameters that go into an address; everything else a route holds stays out of it. */
-const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = { RideDetails: ['tripId'] };
+const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = { RideDetails: ['tripId'], SpravaVolnaOkna: ['vehicle'] };
 
 function addressParams(name: string, params: object | undefined): object | undefined {
   const kept = ADDRESS_PARAMS[name as RouteName];

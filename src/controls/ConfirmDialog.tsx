@@ -1,9 +1,11 @@
 // Asks before a change that cannot be undone. "Zpět" (and a tap beside the dialog) leaves everything as it
 // was; only the confirming button goes on.
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { ActionButton } from './ActionButton';
+import { useColumnWidth } from './column';
 import { ModalDialog } from './ModalDialog';
 
 export interface ConfirmDialogProps {
@@ -15,6 +17,8 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   onDismiss: () => void;
   testID?: string;
+  /** Below the paragraphs: what the change needs chosen first (a date, say). */
+  children?: ReactNode;
 }
 
 export function ConfirmDialog({
@@ -25,9 +29,12 @@ export function ConfirmDialog({
   onConfirm,
   onDismiss,
   testID,
+  children,
 }: ConfirmDialogProps) {
+  // As wide as the toolkit makes it on a phone; on a desktop-wide column a question still reads as a dialog.
+  const width = Math.min(useColumnWidth() - 2 * DIALOG_MARGIN, MAX_WIDTH);
   return (
-    <ModalDialog visible={visible} label={title} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
+    <ModalDialog visible={visible} label={title} onDismiss={onDismiss} style={[styles.dialog, { width }]} testID={testID}>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         {lines.map((line) => (
@@ -35,6 +42,7 @@ export function ConfirmDialog({
             {line}
           </Text>
         ))}
+        {children}
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         <ActionButton mode="text" label="Zpět" onPress={onDismiss} buttonStyle={styles.button} />
@@ -44,8 +52,12 @@ export function ConfirmDialog({
   );
 }
 
+/** The toolkit's own side margin of a dialog. */
+const DIALOG_MARGIN = 26;
+const MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#fff' },
+  dialog: { backgroundColor: '#fff', alignSelf: 'center' },
   line: { marginBottom: 6 },
   actions: { flexWrap: 'wrap', gap: 8 },
   button: { marginTop: 0 },

@@ -7,7 +7,7 @@ export { CustomPointDialog, type CustomPointDialogProps, type PointField } from 
 export { FloatingLabelInput, type FocusHandle } from './FloatingLabelInput';
 export { FormScrollView } from './FormScrollView';
 export { noOutline } from './noOutline';
-export { useColumnWidth, useTwoFieldsFit } from './column';
+export { ColumnModeContext, useColumnWidth, useTwoFieldsFit } from './column';
 export { useFocusChain } from './focusChain';
 export { ActionButton } from './ActionButton';
 export { colors, fonts, CommonStyles, CONTAINER_MARGIN_TOP, useAppFonts } from './theme';

@@ -3,6 +3,7 @@ export { isValidEntry, toOptions } from './options';
 export { isNilOrEmpty, isNilOrEmptyText, isRealNumber } from './values';
 export { sanitizeName } from './placeNames';
 export { mirrorEnum, fieldTypes, roles } from './enums';
+export { isActiveAdmin } from './administrator';
 export { createMonthString, DAY_SECONDS, HOLIDAYS_CZ, easterHolidays, isWorkingDay, toSeconds } from './calendar';
 export { expandRepeatedTrip, withTimeOfDay } from './repeatedTrips';
 export { isAnyNewTripCrossedAlreadyExists, overlapsExistingTrip } from './tripOverlap';

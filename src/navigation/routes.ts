@@ -27,6 +27,11 @@ export interface LinkedRideParams {
 export const hasRideRecord = (params: RideDetailsParams | LinkedRideParams): params is RideDetailsParams =>
   'trip' in params && params.trip !== undefined;
 
+/** The vehicle whose timeline the free-windows screen opens with. */
+export interface SpravaVolnaOknaParams {
+  vehicle?: string;
+}
+
 export type RootStackParamList = {
   UserProfile: undefined;
   Login: undefined;
@@ -39,6 +44,7 @@ export type RootStackParamList = {
   SpravaVozidla: undefined;
   SpravaMista: undefined;
   SpravaZpetnaVazba: undefined;
+  SpravaVolnaOkna: SpravaVolnaOknaParams | undefined;
   SpravaRozvrh: undefined;
 };
 

@@ -68,6 +68,7 @@ const routeNames: Record<RouteName, true> = {
   SpravaVozidla: true,
   SpravaMista: true,
   SpravaZpetnaVazba: true,
+  SpravaVolnaOkna: true,
   SpravaRozvrh: true,
 };
 

@@ -3,18 +3,11 @@ import type { Auth } from 'firebase-admin/auth';
 import { HttpsError } from 'firebase-functions/v2/https';
 
 import type { CallContext } from '../core/context';
-import { denied, notFound } from '../core/errors';
+import { notFound } from '../core/errors';
 import { readVehicle } from '../core/store';
-import { isActiveAdmin, type RoleHolder } from './lastAdmin';
 
 export interface AdminContext extends CallContext {
   auth: Auth;
-}
-
-/** The caller's profile must be active and hold the role "ADMIN"; read from the database, never the payload. */
-export async function requireAdmin(ctx: CallContext): Promise<void> {
-  const profile = (await ctx.db.ref(`users/${ctx.uid}`).once('value')).val() as RoleHolder | null;
-  if (!isActiveAdmin(profile)) throw denied('Only an administrator may do this');
 }
 
 /** The vehicle an operation changes; `not-found` when there is none. */

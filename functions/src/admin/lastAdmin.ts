@@ -1,12 +1,7 @@
 // The fleet always keeps one active administrator: a change that would leave none is refused.
+import { isActiveAdmin, type RoleHolder } from '../shared/administrator';
 
-export interface RoleHolder {
-  active?: unknown;
-  role?: unknown;
-}
-
-/** An active profile with the role "ADMIN". */
-export const isActiveAdmin = (user: RoleHolder | null | undefined): boolean => user?.active === true && user.role === 'ADMIN';
+export type { RoleHolder };
 
 /** Whether `change` to the person `uid` still leaves an active administrator among `users`. */
 export function keepsAnAdmin(users: Record<string, RoleHolder>, uid: string, change: RoleHolder): boolean {

@@ -1,7 +1,7 @@
 // Accounts and profiles: created together, changed, made or unmade administrators, deactivated.
 import { cancelReservation } from '../cancelReservation';
 import { notFound, precondition } from '../core/errors';
-import { withLeases, type LeaseKey } from '../core/lease';
+import { ADMINS_LEASE, withLeases } from '../core/lease';
 import type { z } from 'zod';
 
 import { auditEntry, type AdminContext } from './context';
@@ -17,9 +17,6 @@ interface Profile {
   active: boolean;
   role: 'USER' | 'ADMIN';
 }
-
-/** Serialises every change that could leave the fleet without an active administrator. */
-const ADMINS_LEASE: LeaseKey = 'users/~admins';
 
 async function readProfile(ctx: AdminContext, uid: string): Promise<Profile> {
   const profile = (await ctx.db.ref(`users/${uid}`).once('value')).val() as Profile | null;

@@ -1,6 +1,7 @@
 // Wraps a function's logic as a callable: the caller comes from the sign-in and must hold an active
-// profile; the payload is checked first, before anything is read.
-import { getDatabase } from 'firebase-admin/database';
+// profile. The payload is checked first, before anything is read, unless the function needs a role: then
+// the caller's profile is read first, so that nobody without the role learns anything from the payload.
+import { type Database, getDatabase } from 'firebase-admin/database';
 import { type CallableRequest, HttpsError, type HttpsFunction, onCall, type Request } from 'firebase-functions/v2/https';
 import type { z } from 'zod';
 
@@ -29,17 +30,33 @@ function screenRawData<F extends HttpsFunction>(handler: F): F {
   return screened as F;
 }
 
-export function callable<S extends z.ZodTypeAny, R>(schema: S, run: (ctx: CallContext, payload: z.infer<S>) => Promise<R>) {
+export interface CallableOptions {
+  /** The role the caller's profile must hold besides being active. */
+  role?: 'ADMIN';
+}
+
+/** The caller's profile, read once: active, and with `role` when one is asked for. */
+async function requireProfile(db: Database, uid: string, role: CallableOptions['role']): Promise<void> {
+  const profile = (await db.ref(`users/${uid}`).once('value')).val() as { active?: unknown; role?: unknown } | null;
+  if (profile?.active !== true) throw denied('An active profile is needed');
+  if (role && profile.role !== role) throw denied('Only an administrator may do this');
+}
+
+export function callable<S extends z.ZodTypeAny, R>(
+  schema: S,
+  run: (ctx: CallContext, payload: z.infer<S>) => Promise<R>,
+  { role }: CallableOptions = {},
+) {
   return screenRawData(
     onCall(async (request: CallableRequest<unknown>) => {
       const uid = request.auth?.uid;
       if (!uid) throw new HttpsError('unauthenticated', 'Sign in first');
+      const db = getDatabase();
+      if (role) await requireProfile(db, uid, role);
       const problem = undecodable.get(request.rawRequest);
       if (problem) throw invalid(`Invalid payload: ${problem}`);
       const payload = parsePayload(schema, request.data);
-      const db = getDatabase();
-      const active = await db.ref(`users/${uid}/active`).once('value');
-      if (active.val() !== true) throw denied('An active profile is needed');
+      if (!role) await requireProfile(db, uid, role);
       return run({ uid, db, now: Math.floor(Date.now() / 1000), newId: () => db.ref().push().key as string }, payload);
     }),
   );

@@ -18,7 +18,8 @@ interface LeaseRecord {
   expiresAt: number;
 }
 
-export type LeaseKey = `users/${string}` | `vehicles/${string}`;
+/** One person's rides, one vehicle, or the set of administrators as a whole. */
+export type LeaseKey = `users/${string}` | `vehicles/${string}` | 'admins';
 
 export interface Leased {
   /** Writes every change of the operation in one multi-path update, while the leases still hold. */
@@ -113,3 +114,5 @@ export async function withLeases<T>(db: Database, keys: LeaseKey[], work: (lease
 
 export const userLease = (uid: string): LeaseKey => `users/${uid}`;
 export const vehicleLease = (vehicleId: string): LeaseKey => `vehicles/${vehicleId}`;
+/** Serialises every change that could leave the fleet without an active administrator. */
+export const ADMINS_LEASE: LeaseKey = 'admins';

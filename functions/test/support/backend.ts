@@ -9,8 +9,10 @@ import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions }
 import type { FunctionName } from '../../../src/backend/service';
 import { testBackendConfig } from '../../../src/test/backendConfig';
 
-const config = testBackendConfig();
-const local = config.local!;
+// Read on first use, so that a test file may start a backend of its own and point these helpers at it.
+let config: ReturnType<typeof testBackendConfig> | undefined;
+const backendConfig = () => (config ??= testBackendConfig());
+const localOf = () => backendConfig().local!;
 
 let adminApp: App | undefined;
 const clientApps: FirebaseApp[] = [];
@@ -23,8 +25,9 @@ export const uniqueId = (what: string): string => `${runTag}-${what}-${(counter 
 
 export function adminDb(): Database {
   if (!adminApp) {
+    const local = localOf();
     process.env.FIREBASE_DATABASE_EMULATOR_HOST = `${local.host}:${local.databasePort}`;
-    adminApp = initializeAdminApp({ projectId: 'demo-velmora', databaseURL: config.firebase.databaseURL }, uniqueId('admin'));
+    adminApp = initializeAdminApp({ projectId: 'demo-velmora', databaseURL: backendConfig().firebase.databaseURL }, uniqueId('admin'));
   }
   return getAdminDatabase(adminApp);
 }
@@ -57,7 +60,8 @@ function callerOf(functions: Functions, auth: Auth | undefined, uid: string): Ca
       ),
     async rawRefusal(name, body) {
       const token = await auth?.currentUser?.getIdToken();
-      const url = `http://${local.host}:${local.functionsPort}/${config.firebase.projectId}/us-central1/${name}`;
+      const local = localOf();
+      const url = `http://${local.host}:${local.functionsPort}/${backendConfig().firebase.projectId}/us-central1/${name}`;
       const response = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
@@ -71,7 +75,8 @@ function callerOf(functions: Functions, auth: Auth | undefined, uid: string): Ca
 }
 
 function newClient() {
-  const app = initializeApp(config.firebase, uniqueId('client'));
+  const local = localOf();
+  const app = initializeApp(backendConfig().firebase, uniqueId('client'));
   clientApps.push(app);
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(auth, `http://${local.host}:${local.authPort}`, { disableWarnings: true });

@@ -1,6 +1,6 @@
 // The phone flows a browser cannot show: native alerts and the iOS version warning at sign-in, with the
 // real screens, store and Firebase SDK against the local backend.
-import './nodeNetwork.itest-setup';
+import '../../test/nodeNetwork.itest-setup';
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';

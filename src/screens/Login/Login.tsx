@@ -18,7 +18,7 @@ import { resetAndNavigateTo, type ScreenProps } from '../../navigation';
 import { updateUser } from '../../state/actions';
 import { useAppDispatch, useBackend } from '../../state/hooks';
 import { showOkAlert } from './okAlert';
-import { FILL_IN_ALERT, PROFILE_UNREAD_ALERT, SIGN_IN_FAILED_ALERT, signIn, type SignedInRoute } from './signIn';
+import { DEACTIVATED_ALERT, FILL_IN_ALERT, PROFILE_UNREAD_ALERT, SIGN_IN_FAILED_ALERT, signIn, type SignedInRoute } from './signIn';
 
 const background = require('../../images/login-background-image.jpg');
 const logo = require('../../images/zelvaro_logo_two_lines.png');
@@ -71,6 +71,9 @@ export function SignInForm({ onSignedIn }: SignInFormProps) {
         break;
       case 'unread':
         showOkAlert(PROFILE_UNREAD_ALERT);
+        break;
+      case 'deactivated':
+        showOkAlert(DEACTIVATED_ALERT);
         break;
     }
   };

@@ -1,6 +1,7 @@
 // The sign-in sequence against the local backend: real Auth emulator, real database and rules.
 import { isVersionOld, outdatedVersionMessage } from '../../domain';
 import { connectBackend } from '../../backend';
+import { closeAll, openAdmin } from '../../../local/testing/clients';
 import { testBackendConfig } from '../../test/backendConfig';
 import { signIn, SignInDeps } from './signIn';
 
@@ -40,7 +41,10 @@ function deps(platform: string, installedVersion: string) {
   return { value, alerts, log };
 }
 
-afterAll(() => backend.signOut());
+afterAll(async () => {
+  await backend.signOut();
+  await closeAll();
+});
 
 it('refuses a wrong password, logging why but never the password', async () => {
   const d = deps('android', '1.4.0');
@@ -75,6 +79,16 @@ it('sends a leading blank of the password with it', async () => {
   expect(await signIn(account.email, account.password.trim(), deps('android', '1.4.0').value)).toEqual({
     kind: 'failed',
   });
+});
+
+it('signs a deactivated profile out again, reading nothing more than the profile', async () => {
+  const account = await newAccount('heslo-123456');
+  const profile = { id: account.uid, email: account.email, name: 'Bývalá', surname: 'Kolegyně', tel: '+420600000000', active: false, role: 'USER' };
+  await openAdmin().ref(`users/${account.uid}`).set(profile);
+  const d = deps('android', '1.4.0');
+  expect(await signIn(account.email, account.password, d.value)).toEqual({ kind: 'deactivated' });
+  expect(await backend.session()).toBeNull();
+  expect(d.log).toEqual(['User successfully logged in']);
 });
 
 describe('version alert', () => {

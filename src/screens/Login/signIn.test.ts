@@ -17,6 +17,9 @@ function standIn(reads: Record<string, ReadResult | Error>) {
       if (read instanceof Error) throw read;
       return read;
     },
+    async signOut(): Promise<void> {
+      calls.push('signOut');
+    },
   };
   return { backend, calls };
 }

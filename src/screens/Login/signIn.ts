@@ -2,6 +2,7 @@
 import { outdatedVersionMessage, remoteVersionFor } from '../../domain';
 import type { AppConfig, BackendService, User } from '../../backend';
 import { errorText } from '../../log';
+import { DEACTIVATED_TEXT } from '../../state';
 
 export interface AlertText {
   title: string;
@@ -24,8 +25,14 @@ export const PROFILE_UNREAD_ALERT: AlertText = {
   message: 'Váš profil se nepodařilo načíst. Zkontrolujte připojení a přihlaste se prosím znovu.',
 };
 
+/** An administrator deactivated the profile: the app would show nothing but failed reads. */
+export const DEACTIVATED_ALERT: AlertText = {
+  title: 'Chyba přihlášení',
+  message: DEACTIVATED_TEXT,
+};
+
 export interface SignInDeps {
-  backend: Pick<BackendService, 'signIn' | 'once'>;
+  backend: Pick<BackendService, 'signIn' | 'once' | 'signOut'>;
   /** Platform.OS of the device. */
   platform: string;
   installedVersion: string;
@@ -43,6 +50,8 @@ export type SignInOutcome =
   | { kind: 'failed' }
   /** The users/UID read failed: the screen stays as it is. */
   | { kind: 'unread' }
+  /** The profile is deactivated: signed out again, the screen stays as it is. */
+  | { kind: 'deactivated' }
   | { kind: 'signedIn'; user: User; route: SignedInRoute };
 
 const isBlank = (text: string) => text.trim() === '';
@@ -79,6 +88,10 @@ export async function signIn(email: string, password: string, deps: SignInDeps):
     profile = await backend.once(`users/${account.uid}`);
   } catch {
     return { kind: 'unread' };
+  }
+  if (profile.exists && (profile.value as User | null)?.active === false) {
+    await backend.signOut().catch((error: unknown) => log(`sign-out after a deactivated profile failed: ${errorText(error)}`));
+    return { kind: 'deactivated' };
   }
   if (profile.exists) return { kind: 'signedIn', user: profile.value as User, route: 'Rides' };
   return { kind: 'signedIn', user: { id: account.uid, email: account.email }, route: 'UserProfile' };

@@ -13,7 +13,7 @@ export default function EmptyRides({ list }: { list: 'all' | 'own' }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
   const filter = useAppSelector(getFilter);
-  const reason = emptyReason(list, filter, computeDefaultFilter());
+  const reason = emptyReason(list, filter);
   const { text, action } = EMPTY_TEXTS[reason];
   const act = () => {
     if (reason === 'filter') dispatch(updateFilter(computeDefaultFilter()));

@@ -1,19 +1,31 @@
 // Why a ride list is empty, so it can say so: the filter leaves nothing out of what there is, or the user
 // simply has no rides (yet) in the window.
-import type { Filter } from '../../state';
+import { computeDefaultFilter, type Filter } from '../../state';
 
 export type EmptyReason = 'filter' | 'noOwnRides' | 'noRides';
 
-/** The filter narrows the lists beyond the default window of days. */
-export function filterNarrows(filter: Filter, defaults: Filter): boolean {
+/**
+ * The window is the default one of the day it starts on. The store's default is computed when the app
+ * starts, so an untouched filter is still yesterday's default after midnight: it is recognised by its
+ * shape, not by comparing it with today's.
+ */
+function isDefaultWindow(filter: Filter): boolean {
+  if (filter.from === null || filter.to === null) return false;
+  const from = Number(filter.from);
+  const defaults = computeDefaultFilter(new Date(from * 1000));
+  return from === Number(defaults.from) && Number(filter.to) === Number(defaults.to);
+}
+
+/** The filter narrows the lists beyond a default window of days. */
+export function filterNarrows(filter: Filter): boolean {
   if (filter.driver !== null || filter.car !== null || filter.departure !== null || filter.destination !== null) {
     return true;
   }
-  return Number(filter.from) !== Number(defaults.from) || Number(filter.to) !== Number(defaults.to);
+  return !isDefaultWindow(filter);
 }
 
-export function emptyReason(list: 'all' | 'own', filter: Filter, defaults: Filter): EmptyReason {
-  if (filterNarrows(filter, defaults)) return 'filter';
+export function emptyReason(list: 'all' | 'own', filter: Filter): EmptyReason {
+  if (filterNarrows(filter)) return 'filter';
   return list === 'own' ? 'noOwnRides' : 'noRides';
 }
 

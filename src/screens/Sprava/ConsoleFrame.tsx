@@ -1,29 +1,76 @@
-// The frame of every console screen: the list's search, its rows, the area's form, and the notices.
-import type { ReactNode } from 'react';
+// The frame of every console screen: the list's search, its rows, the area's form, and the notices. On a
+// desktop-wide column the form stands beside the list, and a list of cards fills several columns.
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { ActionButton, CommonStyles, FloatingLabelInput, fonts, FormScrollView, NoticeHost } from '../../controls';
+import { ActionButton, CommonStyles, FloatingLabelInput, fonts, FormScrollView, NoticeHost, useColumnWidth } from '../../controls';
+import { useWideColumn } from './useWideColumn';
 
 interface ConsoleFrameProps {
   search?: { value: string; onChange: (text: string) => void };
-  /** Above the list: the form that adds a record. */
+  /** Above the list, or beside it on a wide column: the form that adds a record. */
   form?: ReactNode;
   children: ReactNode;
+  /** Cards laid out in as many columns as fit; otherwise the children stand one under another. */
+  grid?: boolean;
+  /** Dialogs of the screen, apart from the list. */
+  dialogs?: ReactNode;
   empty: boolean;
   emptyText: string;
 }
 
-export function ConsoleFrame({ search, form, children, empty, emptyText }: ConsoleFrameProps) {
+const MARGIN = 15;
+const GAP = 10;
+/** Below this the form stands above the list, as on a phone. */
+const SIDE_BY_SIDE_MIN_WIDTH = 860;
+const FORM_PANE_WIDTH = 380;
+const CARD_MIN_WIDTH = 300;
+
+/** How the frame splits the column: whether the form stands beside the list, and the list's columns. */
+function consoleLayout(columnWidth: number, hasForm: boolean): { sideBySide: boolean; listWidth: number; columns: number } {
+  const content = columnWidth - 2 * MARGIN;
+  const sideBySide = hasForm && content >= SIDE_BY_SIDE_MIN_WIDTH;
+  const listWidth = sideBySide ? content - FORM_PANE_WIDTH - 2 * GAP : content;
+  const columns = Math.max(1, Math.floor((listWidth + GAP) / (CARD_MIN_WIDTH + GAP)));
+  return { sideBySide, listWidth, columns };
+}
+
+export function ConsoleFrame({ search, form, children, grid = false, dialogs, empty, emptyText }: ConsoleFrameProps) {
+  useWideColumn();
+  const { sideBySide, listWidth, columns } = consoleLayout(useColumnWidth(), form !== undefined);
+  const cellWidth = Math.floor((listWidth - (columns - 1) * GAP) / columns);
+  const list = grid && columns > 1 ? (
+    <View style={styles.grid}>
+      {Children.map(children, (child) => (
+        <View style={{ width: cellWidth }}>{child}</View>
+      ))}
+    </View>
+  ) : (
+    children
+  );
+  const listPane = (
+    <View style={sideBySide ? styles.listPane : styles.stack}>
+      {search && <FloatingLabelInput label="Hledat" value={search.value} onChangeText={search.onChange} />}
+      {empty ? <Text style={styles.empty}>{emptyText}</Text> : list}
+    </View>
+  );
   return (
     <View style={styles.fill}>
       <FormScrollView contentContainerStyle={styles.content}>
-        {form}
-        {search && (
-          <FloatingLabelInput label="Hledat" value={search.value} onChangeText={search.onChange} />
+        {sideBySide ? (
+          <View style={styles.panes}>
+            <View style={styles.formPane}>{form}</View>
+            {listPane}
+          </View>
+        ) : (
+          <>
+            {form}
+            {listPane}
+          </>
         )}
-        {empty ? <Text style={styles.empty}>{emptyText}</Text> : children}
       </FormScrollView>
+      {dialogs}
       <NoticeHost />
     </View>
   );
@@ -77,7 +124,12 @@ export function matches(query: string, ...fields: (string | number | undefined |
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f4f2fa' },
-  content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 15, paddingBottom: 40, gap: 10 },
+  content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: MARGIN, paddingBottom: 40, gap: GAP },
+  stack: { gap: GAP },
+  panes: { flexDirection: 'row', alignItems: 'flex-start', gap: 2 * GAP },
+  formPane: { width: FORM_PANE_WIDTH, gap: GAP },
+  listPane: { flex: 1, gap: GAP },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: GAP },
   card: { backgroundColor: '#ffffff', borderRadius: 10 },
   title: { fontFamily: fonts.bold, fontSize: 16, color: '#000000', marginBottom: 4 },
   line: { fontFamily: fonts.regular, fontSize: 14, color: '#333333' },

@@ -56,6 +56,7 @@ export default function FeedbackInbox({ navigation }: ScreenProps<'SpravaZpetnaV
       search={{ value: query, onChange: setQuery }}
       empty={entries !== null && shown.length === 0}
       emptyText={query ? 'Hledání neodpovídá žádná zpráva.' : 'Zatím nepřišla žádná zpráva.'}
+      grid
     >
       {shown.map((entry) => (
         <RecordCard

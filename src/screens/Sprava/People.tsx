@@ -58,6 +58,20 @@ export default function People({ navigation }: ScreenProps<'SpravaLide'>) {
       search={{ value: query, onChange: setQuery }}
       empty={records !== null && shown.length === 0}
       emptyText={query ? 'Hledání neodpovídá nikdo.' : 'Zatím tu nikdo není.'}
+      grid
+      dialogs={
+        <ConfirmDialog
+          visible={deactivating !== null}
+          title="Deaktivovat osobu?"
+          lines={[
+            `${deactivating ? fullName(deactivating) : ''} se už nepřihlásí k žádné akci.`,
+            'Ze všech jízd, které ještě nezačaly, bude odhlášen(a), jako by je zrušil(a) sám (sama).',
+          ]}
+          confirmLabel="DEAKTIVOVAT"
+          onConfirm={() => void deactivate()}
+          onDismiss={() => setDeactivating(null)}
+        />
+      }
       form={
         <FormCard title="Přidat osobu">
           {(Object.keys(LABELS) as (keyof PersonForm)[]).map((field) => (
@@ -101,17 +115,6 @@ export default function People({ navigation }: ScreenProps<'SpravaLide'>) {
           />
         ),
       )}
-      <ConfirmDialog
-        visible={deactivating !== null}
-        title="Deaktivovat osobu?"
-        lines={[
-          `${deactivating ? fullName(deactivating) : ''} se už nepřihlásí k žádné akci.`,
-          'Ze všech jízd, které ještě nezačaly, bude odhlášen(a), jako by je zrušil(a) sám (sama).',
-        ]}
-        confirmLabel="DEAKTIVOVAT"
-        onConfirm={() => void deactivate()}
-        onDismiss={() => setDeactivating(null)}
-      />
     </ConsoleFrame>
   );
 }

@@ -57,6 +57,17 @@ export default function Places({ navigation }: ScreenProps<'SpravaMista'>) {
       search={{ value: query, onChange: setQuery }}
       empty={records !== null && shown.length === 0}
       emptyText={query ? 'Hledání neodpovídá žádné místo.' : 'Zatím tu není žádné místo.'}
+      grid
+      dialogs={
+        <ConfirmDialog
+          visible={retiring !== null}
+          title="Vyřadit místo?"
+          lines={[`${retiring?.name ?? ''} zmizí z nabídky míst a nové jízdy do něj nepůjde zadat.`, 'Jízdy, které ho už mají, si jeho název ponechají. Vyřazení nelze vrátit.']}
+          confirmLabel="VYŘADIT"
+          onConfirm={() => void retire()}
+          onDismiss={() => setRetiring(null)}
+        />
+      }
       form={
         <FormCard title="Přidat místo">
           <FloatingLabelInput label="Název" value={form.name} onChangeText={(name) => setForm({ ...form, name })} />
@@ -89,14 +100,6 @@ export default function Places({ navigation }: ScreenProps<'SpravaMista'>) {
           />
         ),
       )}
-      <ConfirmDialog
-        visible={retiring !== null}
-        title="Vyřadit místo?"
-        lines={[`${retiring?.name ?? ''} zmizí z nabídky míst a nové jízdy do něj nepůjde zadat.`, 'Jízdy, které ho už mají, si jeho název ponechají. Vyřazení nelze vrátit.']}
-        confirmLabel="VYŘADIT"
-        onConfirm={() => void retire()}
-        onDismiss={() => setRetiring(null)}
-      />
     </ConsoleFrame>
   );
 }

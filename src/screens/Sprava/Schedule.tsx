@@ -13,6 +13,7 @@ import { ScheduleGrid, ScheduleLegend } from './ScheduleGrid';
 import { shiftWeek, weekOf, weekTitle, type Week } from './scheduleWeek';
 import { useAdminOnly } from './useAdminOnly';
 import { useWeekSchedule, type WeekRecords } from './useWeekSchedule';
+import { useWideColumn } from './useWideColumn';
 
 const header = navigationBarHeader('Rozvrh vozidel');
 
@@ -23,6 +24,8 @@ type Props = ScreenProps<'SpravaRozvrh'>;
 
 export default function Schedule({ navigation }: Props) {
   useLayoutEffect(() => navigation.setOptions({ header }), [navigation]);
+  // More of the week at once on a desktop.
+  useWideColumn();
   if (!useAdminOnly(navigation)) return null;
   return <WeekSchedule navigation={navigation} />;
 }

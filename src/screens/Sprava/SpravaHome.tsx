@@ -6,12 +6,14 @@ import { navigationBarHeader } from '../../app';
 import { ActionButton, CommonStyles } from '../../controls';
 import type { ScreenProps } from '../../navigation';
 import { useAdminOnly } from './useAdminOnly';
+import { useWideColumn } from './useWideColumn';
 
 const header = navigationBarHeader('Správa');
 
 const AREAS = [
   { label: 'Lidé', route: 'SpravaLide' },
   { label: 'Vozidla', route: 'SpravaVozidla' },
+  { label: 'Volná okna', route: 'SpravaVolnaOkna' },
   { label: 'Místa', route: 'SpravaMista' },
   { label: 'Zpětná vazba', route: 'SpravaZpetnaVazba' },
   { label: 'Rozvrh vozidel', route: 'SpravaRozvrh' },
@@ -19,16 +21,21 @@ const AREAS = [
 
 export default function SpravaHome({ navigation }: ScreenProps<'Sprava'>) {
   useLayoutEffect(() => navigation.setOptions({ header }), [navigation]);
+  useWideColumn();
   if (!useAdminOnly(navigation)) return null;
   return (
-    <View style={styles.content}>
-      {AREAS.map((area) => (
-        <ActionButton key={area.route} label={area.label} onPress={() => navigation.navigate(area.route)} />
-      ))}
+    <View style={styles.fill}>
+      <View style={styles.content}>
+        {AREAS.map((area) => (
+          <ActionButton key={area.route} label={area.label} onPress={() => navigation.navigate(area.route)} />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, marginTop: CommonStyles.container.marginTop, marginHorizontal: 15, gap: 10, backgroundColor: '#f4f2fa' },
+  fill: { flex: 1, backgroundColor: '#f4f2fa' },
+  // On a desktop-wide column the entries keep a phone's width rather than stretching across it.
+  content: { width: '100%', maxWidth: 480, alignSelf: 'center', paddingTop: CommonStyles.container.marginTop, paddingHorizontal: 15, gap: 10 },
 });

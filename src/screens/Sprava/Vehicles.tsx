@@ -1,16 +1,18 @@
-// Vehicles: the searchable list, the add form with the home place, and retirement.
+// Vehicles: the searchable list, the add form with the home place, changes, and retirement from a date.
 import dayjs from 'dayjs';
 import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { navigationBarHeader } from '../../app';
 import type { Point, Vehicle } from '../../backend';
-import { ActionButton, ConfirmDialog, FloatingLabelInput, FormField } from '../../controls';
+import { ActionButton, ConfirmDialog, FloatingLabelInput, fonts, FormField } from '../../controls';
 import { fieldTypes, isValidEntry } from '../../domain';
 import type { ScreenProps } from '../../navigation';
 import { loadVehiclesAndUsers, useAppDispatch } from '../../state';
 import { ConsoleFrame, FormCard, matches, RecordCard } from './ConsoleFrame';
 import { useAdminOnly } from './useAdminOnly';
 import { useConsoleCall } from './useConsoleCall';
+import { wholeMinute } from './timeline';
 import { useRecords } from './useRecords';
 
 const header = navigationBarHeader('Vozidla');
@@ -55,6 +57,8 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
   const [query, setQuery] = useState('');
   const [form, setForm] = useState(EMPTY_FORM);
   const [retiring, setRetiring] = useState<Vehicle | null>(null);
+  const [retireFrom, setRetireFrom] = useState<number | null>(null);
+  const [retireFor, setRetireFor] = useState<string | null>(null);
   const [editing, setEditing] = useState<VehicleEdit | null>(null);
   if (!isAdmin) return null;
 
@@ -89,10 +93,21 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
       refresh();
     }
   };
+  // The chosen date stays after a refusal, so the operator can try again once the rides in the way are gone.
+  const openRetire = (vehicle: Vehicle) => {
+    if (retireFor !== vehicle.id) setRetireFrom(null);
+    setRetireFor(vehicle.id);
+    setRetiring(vehicle);
+  };
   const retire = async () => {
     const vehicle = retiring;
     setRetiring(null);
-    if (vehicle && (await run('retireVehicle', 'adminRetireVehicle', { vehicle: vehicle.id, from: Math.floor(Date.now() / 1000) })).outcome.status === 'done') refresh();
+    if (!vehicle) return;
+    const from = Math.max(retireFrom ?? 0, Math.floor(Date.now() / 1000));
+    if ((await run('retireVehicle', 'adminRetireVehicle', { vehicle: vehicle.id, from })).outcome.status === 'done') {
+      setRetireFrom(null);
+      refresh();
+    }
   };
 
   return (
@@ -100,6 +115,30 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
       search={{ value: query, onChange: setQuery }}
       empty={records !== null && shown.length === 0}
       emptyText={query ? 'Hledání neodpovídá žádné vozidlo.' : 'Zatím tu není žádné vozidlo.'}
+      grid
+      dialogs={
+        <ConfirmDialog
+          visible={retiring !== null}
+          title="Vyřadit vozidlo?"
+          lines={[
+            `${retiring?.registrationNumber ?? ''} ${retireFrom === null ? 'od této chvíle' : `od ${when(retireFrom)}`} nepůjde rezervovat a zmizí z nabídky vozidel.`,
+            'Jízdy, které s ním do té doby jezdí, zůstanou. Vyřazení nelze vrátit.',
+          ]}
+          confirmLabel="VYŘADIT"
+          onConfirm={() => void retire()}
+          onDismiss={() => setRetiring(null)}
+        >
+          <FormField
+            label="Datum vyřazení"
+            fieldType={fieldTypes.DATE_TIME}
+            value={retireFrom}
+            clearable
+            onChange={(value) => setRetireFrom(wholeMinute(value))}
+            onClear={() => setRetireFrom(null)}
+          />
+          <Text style={styles.hint}>Bez data platí vyřazení od této chvíle.</Text>
+        </ConfirmDialog>
+      }
       form={
         <FormCard title="Přidat vozidlo">
           <FloatingLabelInput label="Typ" value={form.type} onChangeText={(type) => setForm({ ...form, type })} />
@@ -128,7 +167,7 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
                 fieldType={fieldTypes.DATE_TIME}
                 value={editing.unavailableFrom}
                 clearable
-                onChange={(value) => setEditing({ ...editing, unavailableFrom: Number(value) })}
+                onChange={(value) => setEditing({ ...editing, unavailableFrom: wholeMinute(value) })}
                 onClear={() => setEditing({ ...editing, unavailableFrom: null })}
               />
               <FormField
@@ -136,7 +175,7 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
                 fieldType={fieldTypes.DATE_TIME}
                 value={editing.unavailableTo}
                 clearable
-                onChange={(value) => setEditing({ ...editing, unavailableTo: Number(value) })}
+                onChange={(value) => setEditing({ ...editing, unavailableTo: wholeMinute(value) })}
                 onClear={() => setEditing({ ...editing, unavailableTo: null })}
               />
               <ActionButton label="ULOŽIT" onPress={saveEdit} loading={busy} disabled={busy || !editValid(editing)} />
@@ -159,20 +198,17 @@ export default function Vehicles({ navigation }: ScreenProps<'SpravaVozidla'>) {
                 ? []
                 : [
                     { label: 'Upravit', onPress: () => setEditing(editOf(vehicle)) },
-                    { label: 'Vyřadit', disabled: busy, onPress: () => setRetiring(vehicle) },
+                    { label: 'Volná okna', onPress: () => navigation.navigate('SpravaVolnaOkna', { vehicle: vehicle.id }) },
+                    { label: 'Vyřadit', disabled: busy, onPress: () => openRetire(vehicle) },
                   ]
             }
           />
         );
       })}
-      <ConfirmDialog
-        visible={retiring !== null}
-        title="Vyřadit vozidlo?"
-        lines={[`${retiring?.registrationNumber ?? ''} od této chvíle nepůjde rezervovat a zmizí z nabídky vozidel.`, 'Vyřazení nelze vrátit.']}
-        confirmLabel="VYŘADIT"
-        onConfirm={() => void retire()}
-        onDismiss={() => setRetiring(null)}
-      />
     </ConsoleFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  hint: { fontFamily: fonts.regular, fontSize: 14, color: '#333333', marginTop: 6 },
+});

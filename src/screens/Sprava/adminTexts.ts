@@ -17,6 +17,7 @@ export type ConsoleAction =
   | 'addPlace'
   | 'changePlace'
   | 'retirePlace'
+  | 'addWindow'
   | 'markFeedback'
   | 'readList';
 
@@ -32,6 +33,7 @@ const SUBJECT: Record<ConsoleAction, string> = {
   addPlace: 'Místo se nepodařilo přidat.',
   changePlace: 'Dobu cesty se nepodařilo uložit.',
   retirePlace: 'Místo se nepodařilo vyřadit.',
+  addWindow: 'Volné okno se nepodařilo přidat.',
   markFeedback: 'Zprávu se nepodařilo označit.',
   readList: 'Seznam se nepodařilo načíst.',
 };
@@ -44,6 +46,8 @@ const REASONS: [RegExp, string][] = [
   [/last administrator/, 'Jde o posledního správce, ten musí zůstat.'],
   [/Only an administrator/, 'Tuto akci smí provést jen správce.'],
   [/no longer in use/, 'Zvolené místo už se nepoužívá.'],
+  [/overlaps one of the vehicle's windows/, 'Mezitím tam vozidlo dostalo jiné okno, vyberte prosím mezeru znovu.'],
+  [/retired by then/, 'Vozidlo bude do té doby vyřazeno.'],
   [/^Invalid /, 'Některý údaj není vyplněn správně.'],
 ];
 
@@ -64,6 +68,7 @@ export const SUCCESS: Record<Exclude<ConsoleAction, 'readList'>, string> = {
   addPlace: 'Místo je přidáno.',
   changePlace: 'Doba cesty je uložena.',
   retirePlace: 'Místo je vyřazeno.',
+  addWindow: 'Volné okno je přidáno.',
   markFeedback: 'Zpráva je označena.',
 };
 

@@ -2,10 +2,10 @@
 import { useEffect } from 'react';
 
 import { resetAndNavigateTo, type NavigationHandle } from '../../navigation';
-import { getUser, useAppSelector } from '../../state';
+import { getIsAdmin, useAppSelector } from '../../state';
 
 export function useAdminOnly(navigation: NavigationHandle): boolean {
-  const isAdmin = useAppSelector((state) => getUser(state)?.role === 'ADMIN' && getUser(state)?.active !== false);
+  const isAdmin = useAppSelector(getIsAdmin);
   useEffect(() => {
     if (!isAdmin) resetAndNavigateTo(navigation, 'Rides');
   }, [isAdmin, navigation]);

@@ -1,5 +1,6 @@
 // Selectors that hand back one field of the state as it is.
 import type { FirebaseState, Point, RecordMap, TimeSlot, Trip, User, Vehicle } from '../../backend';
+import { isActiveAdmin } from '../../domain';
 import type { Filter } from '../filter';
 
 /** The part of the store's state that the selectors read. */
@@ -15,6 +16,8 @@ const cached = <T>(state: SelectorState, storageName: string): RecordMap<T> | un
   state.firebase.data?.[storageName] as RecordMap<T> | undefined;
 
 export const getUser = (state: SelectorState) => state.app.user;
+/** The signed-in person runs the fleet: the menu offers the console and its screens let them in. */
+export const getIsAdmin = (state: SelectorState): boolean => isActiveAdmin(state.app.user);
 export const getShowFilter = (state: SelectorState): boolean => state.app.showFilter ?? false;
 export const getFilter = (state: SelectorState) => state.app.filter;
 export const getVehicles = (state: SelectorState) => state.vehicles;
