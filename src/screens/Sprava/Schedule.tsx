@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   wait: { height: 200 },
   failure: { marginTop: 20, gap: 4 },
   text: { fontFamily: fonts.regular, fontSize: 15, color: '#333333', marginVertical: 6, textAlign: 'center' },
-  pointed: { fontFamily: fonts.regular, fontSize: 14, color: '#000000', minHeight: 40, marginBottom: 6 },
+  pointed: { fontFamily: fonts.regular, fontSize: 14, color: '#000000', minHeight: 40, marginBottom: 6, textAlign: 'center' },
 });

@@ -85,7 +85,7 @@ export function ScheduleGrid({ week, schedule, now, onOpen, onPoint }: GridProps
           {schedule.rows.map((row) => (
             <Row key={row.vehicle.id} row={row} onOpen={onOpen} onPoint={onPoint} />
           ))}
-          {now !== null && <View style={[styles.now, { left: now * GRID_WIDTH, height }]} pointerEvents="none" testID="schedule-now" />}
+          {now !== null && <View style={[styles.now, { left: now * GRID_WIDTH, height: height - HEADER_HEIGHT }]} pointerEvents="none" testID="schedule-now" />}
         </View>
       </ScrollView>
     </View>
@@ -236,7 +236,8 @@ const styles = StyleSheet.create({
   touch: { position: 'absolute', top: (ROW_HEIGHT - TOUCH) / 2, height: TOUCH },
   bar: { position: 'absolute', top: (TOUCH - BAR_HEIGHT) / 2, height: BAR_HEIGHT, borderRadius: 3 },
   pressed: { opacity: 0.6 },
-  now: { position: 'absolute', top: 0, width: 2, marginLeft: -1, backgroundColor: colors.cancelRed },
+  // Below the day names, which it would cross out.
+  now: { position: 'absolute', top: HEADER_HEIGHT, width: 2, marginLeft: -1, backgroundColor: colors.cancelRed },
   legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 10 },
   legendTitle: { fontFamily: fonts.semiBold, fontSize: 13, color: '#000000' },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
