@@ -107,16 +107,16 @@ export function busyFleet({ weekStart, vehicles: vehicleCount, rides: rideCount,
       registrationNumber: `${(v % 9) + 1}F${String.fromCharCode(65 + (v % 26))} ${pad(v + 1)}0`,
       seatsCount: seats,
     };
-    // Days (0 = Monday) and their first and last minute in which this vehicle may ride.
-    let days = [0, 1, 2, 3, 4, 5, 6].map((day) => ({ day, from: DAY_FROM, to: DAY_TO }));
+    // The days (0 = Monday) on which this vehicle rides.
+    let days = [0, 1, 2, 3, 4, 5, 6];
     if (v === 1) {
       vehicle.unaviableFrom = weekTime(weekStart, 2, 8 * 60);
       vehicle.unaviableTo = weekTime(weekStart, 2, 20 * 60);
-      days = days.filter((day) => day.day !== 2);
+      days = days.filter((day) => day !== 2);
     }
     if (v === 2) {
       vehicle.validUntil = weekTime(weekStart, 6, 0);
-      days = days.filter((day) => day.day < 6);
+      days = days.filter((day) => day < 6);
     }
     fleet.vehicles[id] = vehicle;
 
@@ -159,11 +159,11 @@ export function busyFleet({ weekStart, vehicles: vehicleCount, rides: rideCount,
     let n = 0;
     days.forEach((day, index) => {
       const ridesThatDay = Math.floor((share * (index + 1)) / days.length) - Math.floor((share * index) / days.length);
-      const part = (day.to - day.from) / Math.max(1, ridesThatDay);
+      const part = (DAY_TO - DAY_FROM) / Math.max(1, ridesThatDay);
       for (let k = 0; k < ridesThatDay; k += 1) {
         const length = 25 + pick(Math.max(1, Math.min(35, part - 85)));
-        const start = day.from + k * part + (part - length) / 2;
-        const from = weekTime(weekStart, day.day, Math.round(start));
+        const start = DAY_FROM + k * part + (part - length) / 2;
+        const from = weekTime(weekStart, day, Math.round(start));
         const to = from + length * MINUTE;
         if (from > freeFrom) freeWindow(freeFrom, from);
         n += 1;
