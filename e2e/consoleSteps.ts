@@ -17,11 +17,13 @@ export async function fadedIn(shown: Locator) {
     .toBe(1);
 }
 
-/** The view at the phone's width and on a desktop browser. */
-export async function captureBothWidths(page: Page, name: string) {
+/** The view at the phone's width and on a desktop browser, scrolled to `shown` at each when given. */
+export async function captureBothWidths(page: Page, name: string, shown?: Locator) {
   const phone = page.viewportSize();
+  await shown?.scrollIntoViewIfNeeded();
   await snapshot(page, name, { fullPage: true });
   await page.setViewportSize({ width: 1280, height: 900 });
+  await shown?.scrollIntoViewIfNeeded();
   await snapshot(page, name, { fullPage: true });
   if (phone) await page.setViewportSize(phone);
 }

@@ -176,6 +176,13 @@ describe('places and vehicles', () => {
     expect(windows.map((slot) => [slot.from, slot.to])).toEqual([[future(1, '00:00'), retire.from]]);
     expect(await checkInvariants(db, [vehicle])).toEqual([]);
     expect(await admin.outcome('adminAddWindow', { vehicle, at: places.depot, from: future(6, '00:00') })).toBe('failed-precondition');
+
+    // A later date would leave the vehicle valid where its windows were already cut away.
+    expect(await admin.outcome('adminRetireVehicle', { vehicle, from: future(4, '00:00') })).toBe('failed-precondition');
+    expect(await readValue(db, `vehicles/${vehicle}/validUntil`)).toBe(retire.from);
+    expect(await admin.outcome('adminRetireVehicle', { vehicle, from: future(2, '00:00') })).toBe('ok');
+    expect((await slotsOf(db, vehicle)).map((slot) => [slot.from, slot.to])).toEqual([[future(1, '00:00'), future(2, '00:00')]]);
+    expect(await checkInvariants(db, [vehicle])).toEqual([]);
   });
 
   it('sets an unavailability period only where no ride stands in it, and clears it', async () => {

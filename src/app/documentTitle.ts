@@ -17,6 +17,7 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   SpravaZpetnaVazba: 'Správa – Zpětná vazba',
   SpravaVolnaOkna: 'Správa – Volná okna',
   SpravaRozvrh: 'Správa – Rozvrh vozidel',
+  SpravaVyuziti: 'Správa – Využití vozového parku',
 };
 
 const isRouteName = (name: string): name is RouteName => Object.hasOwn(SCREEN_TITLES, name);

@@ -16,5 +16,6 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   SpravaZpetnaVazba: 'sprava/zpetna-vazba',
   SpravaVolnaOkna: 'sprava/volna-okna/:vehicle?',
   SpravaRozvrh: 'sprava/rozvrh',
+  SpravaVyuziti: 'sprava/vyuziti',
 };
 

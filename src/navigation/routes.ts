@@ -46,6 +46,7 @@ export type RootStackParamList = {
   SpravaZpetnaVazba: undefined;
   SpravaVolnaOkna: SpravaVolnaOknaParams | undefined;
   SpravaRozvrh: undefined;
+  SpravaVyuziti: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

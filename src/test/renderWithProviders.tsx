@@ -70,6 +70,7 @@ const routeNames: Record<RouteName, true> = {
   SpravaZpetnaVazba: true,
   SpravaVolnaOkna: true,
   SpravaRozvrh: true,
+  SpravaVyuziti: true,
 };
 
 /** What every other route shows, so a screen's navigation or reset lands somewhere. */

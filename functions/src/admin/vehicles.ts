@@ -74,7 +74,9 @@ export async function updateVehicle(ctx: AdminContext, payload: z.infer<typeof u
 export async function retireVehicle(ctx: AdminContext, payload: z.infer<typeof retireVehiclePayload>) {
   const from = Math.max(payload.from, ctx.now);
   return withLeases(ctx.db, [vehicleLease(payload.vehicle)], async (leased) => {
-    await requireVehicle(ctx, payload.vehicle);
+    const vehicle = await requireVehicle(ctx, payload.vehicle);
+    // The windows past an earlier retirement are gone, so a retirement can only move earlier.
+    if (vehicle.validUntil !== undefined && vehicle.validUntil <= from) throw precondition('The vehicle is already retired from an earlier date');
     const windows = await findWindowsEndingAfter(ctx.db, payload.vehicle, from);
     const rides = ridesIn(windows);
     if (rides.length > 0) throw blocked('Rides use the vehicle after that date', rides);

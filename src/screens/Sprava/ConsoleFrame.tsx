@@ -40,7 +40,8 @@ export function ConsoleFrame({ search, form, children, grid = false, dialogs, em
   useWideColumn();
   const { sideBySide, listWidth, columns } = consoleLayout(useColumnWidth(), form !== undefined);
   const cellWidth = Math.floor((listWidth - (columns - 1) * GAP) / columns);
-  const list = grid && columns > 1 ? (
+  // One tree at every width, so that a resized window keeps what the screen holds (typed text, open tables).
+  const list = grid ? (
     <View style={styles.grid}>
       {Children.map(children, (child) => (
         <View style={{ width: cellWidth }}>{child}</View>
@@ -58,17 +59,10 @@ export function ConsoleFrame({ search, form, children, grid = false, dialogs, em
   return (
     <View style={styles.fill}>
       <FormScrollView contentContainerStyle={styles.content}>
-        {sideBySide ? (
-          <View style={styles.panes}>
-            <View style={styles.formPane}>{form}</View>
-            {listPane}
-          </View>
-        ) : (
-          <>
-            {form}
-            {listPane}
-          </>
-        )}
+        <View style={sideBySide ? styles.panes : styles.stack}>
+          {form && <View style={sideBySide ? styles.formPane : styles.stack}>{form}</View>}
+          {listPane}
+        </View>
       </FormScrollView>
       {dialogs}
       <NoticeHost />
@@ -128,7 +122,7 @@ const styles = StyleSheet.create({
   stack: { gap: GAP },
   panes: { flexDirection: 'row', alignItems: 'flex-start', gap: 2 * GAP },
   formPane: { width: FORM_PANE_WIDTH, gap: GAP },
-  listPane: { flex: 1, gap: GAP },
+  listPane: { flex: 1, alignSelf: 'stretch', gap: GAP },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: GAP },
   card: { backgroundColor: '#ffffff', borderRadius: 10 },
   title: { fontFamily: fonts.bold, fontSize: 16, color: '#000000', marginBottom: 4 },

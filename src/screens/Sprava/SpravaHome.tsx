@@ -17,6 +17,7 @@ const AREAS = [
   { label: 'Místa', route: 'SpravaMista' },
   { label: 'Zpětná vazba', route: 'SpravaZpetnaVazba' },
   { label: 'Rozvrh vozidel', route: 'SpravaRozvrh' },
+  { label: 'Využití vozového parku', route: 'SpravaVyuziti' },
 ] as const;
 
 export default function SpravaHome({ navigation }: ScreenProps<'Sprava'>) {

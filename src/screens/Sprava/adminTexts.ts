@@ -48,6 +48,7 @@ const REASONS: [RegExp, string][] = [
   [/no longer in use/, 'Zvolené místo už se nepoužívá.'],
   [/overlaps one of the vehicle's windows/, 'Mezitím tam vozidlo dostalo jiné okno, vyberte prosím mezeru znovu.'],
   [/retired by then/, 'Vozidlo bude do té doby vyřazeno.'],
+  [/already retired from an earlier date/, 'Vozidlo je vyřazeno už od dřívějška.'],
   [/^Invalid /, 'Některý údaj není vyplněn správně.'],
 ];
 

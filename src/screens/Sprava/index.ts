@@ -5,3 +5,4 @@ export { default as SpravaPlaces } from './Places';
 export { default as SpravaFeedback } from './FeedbackInbox';
 export { default as SpravaFreeWindows } from './FreeWindows';
 export { default as SpravaSchedule } from './Schedule';
+export { default as SpravaFleetUsage } from './FleetUsageScreen';
