@@ -83,12 +83,18 @@ async function expectRideDrawnAt(page: Page, ride: Ride, week: Week) {
   expect(middle, `row of ${ride.id}`).toBeLessThan(row.y + row.height);
 }
 
-/** Presses the ride's bar and finds its details open, then goes back to the schedule. */
-async function opensDetails(page: Page, ride: Ride, route: RegExp) {
+/** Presses the ride's bar (or, from the keyboard, Enter on it) and finds its details open, then goes back. */
+async function opensDetails(page: Page, ride: Ride, route: RegExp, by: 'press' | 'keyboard') {
   const bar = page.getByTestId(`schedule-ride-${ride.id}`);
   await bar.scrollIntoViewIfNeeded();
   await expect(bar).toHaveAccessibleName(route);
-  await bar.click();
+  if (by === 'press') await bar.click();
+  else {
+    await bar.focus();
+    // The focused ride is named as the pointed one is.
+    await expect(page.getByTestId('schedule-pointed')).toHaveText(/ → .*, obsazeno \d z \d$/);
+    await page.keyboard.press('Enter');
+  }
   const details = page.getByTestId('ride-details');
   await expect(details.getByText('TRASA JÍZDY')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/jizda/${ride.id}$`));
@@ -141,7 +147,9 @@ test.describe('the fleet schedule', () => {
 
     await page.getByTestId(`schedule-ride-${checked[1].id}`).hover();
     await expect(page.getByTestId('schedule-pointed')).toHaveText(/ → .*, obsazeno \d z \d$/);
-    await opensDetails(page, checked[1], / → .*obsazeno \d z \d, \w/);
+    await page.mouse.move(1, 1);
+    await expect(page.getByTestId('schedule-pointed')).toHaveText(/^Jízdu otevřete stisknutím/);
+    await opensDetails(page, checked[1], / → .*obsazeno \d z \d, \w/, 'keyboard');
   });
 
   test('a busy week of 50 vehicles and 2,000 rides: every ride drawn, three where their records say, one opening its details', async ({ page }) => {
@@ -171,7 +179,7 @@ test.describe('the fleet schedule', () => {
     await expect(page.getByTestId('schedule-vehicle-fleet-vehicle-003')).toHaveAccessibleName(/vyřazeno od \d+\.\u00a0\d+\. 0:00$/);
     await captureBothWidths(page, 'schedule-busy');
 
-    await opensDetails(page, checked[1], / → /);
+    await opensDetails(page, checked[1], / → /, 'press');
   });
 
   test('a week whose reads get no answer says so, and "Zkusit znovu" reads it again', async ({ page }) => {

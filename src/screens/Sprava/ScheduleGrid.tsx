@@ -1,7 +1,7 @@
 // The week drawn: vehicles down the side, time across. Rides are bars shaded by how full they are;
 // free windows, unavailability and retirement are bands of their own look beneath them.
 import { memo, useEffect, useRef, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../../controls';
 import { touchBoxes, type Band, type BandKind, type RideBar, type Schedule, type ScheduleRow, type TouchBox } from './scheduleLayout';
@@ -25,6 +25,9 @@ const TICKS = [6, 12, 18];
 /** Emptier rides are lighter; every shade stands out from the white row. */
 export const RIDE_SHADES = ['#a48fe0', '#7d62cf', '#593db3', '#34226f'] as const;
 export const SHADE_NAMES = ['do 25\u00a0%', 'do 50\u00a0%', 'do 75\u00a0%', 'nad 75\u00a0%'] as const;
+const SHADE_STYLES = StyleSheet.create(
+  Object.fromEntries(RIDE_SHADES.map((shade, index) => [index, { backgroundColor: shade }])) as Record<0 | 1 | 2 | 3, ViewStyle>,
+);
 const BAND_STYLES: Record<BandKind, ViewStyle> = {
   free: { backgroundColor: '#b5e3e3', top: (ROW_HEIGHT - 12) / 2, height: 12 },
   unavailable: { backgroundColor: '#f6d38c', borderColor: '#a86b00', borderWidth: 1, borderStyle: 'dashed', top: (ROW_HEIGHT - BAR_HEIGHT) / 2, height: BAR_HEIGHT },
@@ -161,33 +164,25 @@ interface RideProps {
   onPoint: (ride: RideBar | null) => void;
 }
 
+// The toolkit's plain touchable, not Pressable: with 2,000 rides, Pressable's own hover tracking (listeners
+// set up on every element) would cost more than all else drawn; the box's pointer events name the ride.
 function RideView({ ride, box, vehicle, onOpen, onPoint }: RideProps) {
   const left = ride.left * GRID_WIDTH;
   const width = Math.max(MIN_BAR, ride.width * GRID_WIDTH);
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       accessibilityRole="button"
       accessibilityLabel={`${ride.label}, ${vehicle}`}
       testID={`schedule-ride-${ride.tripId}`}
       onPress={() => onOpen(ride)}
       onLongPress={() => onPoint(ride)}
-      onHoverIn={() => onPoint(ride)}
-      onHoverOut={() => onPoint(null)}
       onFocus={() => onPoint(ride)}
       onBlur={() => onPoint(null)}
-      style={[styles.touch, box]}
     >
-      {({ pressed }) => (
-        <View
-          testID="schedule-bar"
-          style={[
-            styles.bar,
-            { left: left - box.left, width, backgroundColor: RIDE_SHADES[ride.shade] },
-            pressed && styles.pressed,
-          ]}
-        />
-      )}
-    </Pressable>
+      <View style={[styles.touch, box]} onPointerEnter={() => onPoint(ride)} onPointerLeave={() => onPoint(null)}>
+        <View testID="schedule-bar" style={[styles.bar, SHADE_STYLES[ride.shade], { left: left - box.left, width }]} />
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -235,7 +230,6 @@ const styles = StyleSheet.create({
   bandText: { fontFamily: fonts.regular, fontSize: 12, color: '#333333', paddingHorizontal: 6 },
   touch: { position: 'absolute', top: (ROW_HEIGHT - TOUCH) / 2, height: TOUCH },
   bar: { position: 'absolute', top: (TOUCH - BAR_HEIGHT) / 2, height: BAR_HEIGHT, borderRadius: 3 },
-  pressed: { opacity: 0.6 },
   // Below the day names, which it would cross out.
   now: { position: 'absolute', top: HEADER_HEIGHT, width: 2, marginLeft: -1, backgroundColor: colors.cancelRed },
   legend: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 10 },
