@@ -76,7 +76,7 @@ function WeekSchedule({ navigation }: Pick<Props, 'navigation'>) {
 
   return (
     <View style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.week} accessibilityRole="header" testID="schedule-week">
           {weekTitle(week)}
         </Text>
@@ -119,7 +119,9 @@ function WeekSchedule({ navigation }: Pick<Props, 'navigation'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f4f2fa' },
-  content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: 10, paddingBottom: 40 },
+  // Below the transparent bar, so that the week scrolls under nothing.
+  scroll: { flex: 1, marginTop: CommonStyles.container.marginTop },
+  content: { marginHorizontal: 10, paddingBottom: 40 },
   week: { fontFamily: fonts.bold, fontSize: 17, color: '#000000', textAlign: 'center' },
   chooser: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   choice: { marginTop: 4 },
