@@ -7,9 +7,10 @@ const iconSetImports = ['@expo/vector-icons', '@expo/vector-icons/MaterialCommun
 );
 
 const subsystems = ['app', 'backend', 'controls', 'domain', 'navigation', 'state'];
+// backend/windowPages is the backend's second index: the paged reads that the first load leaves out.
 const deepImportsOf = (folders) => [
   {
-    regex: `^(\\.\\./)+(${folders.join('|')})/(?!testing/).+`,
+    regex: `^(\\.\\./)+(${folders.join('|')})/(?!testing/|windowPages$).+`,
     message: "Import another folder's names from its index.ts, e.g. '../state'.",
   },
   {

@@ -14,20 +14,14 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 
 import { chromiumPath } from '../e2e/chromium';
 import { resetToSeed, startBackend, withDatabase } from '../e2e/localBackend';
 import { serveFolder } from '../e2e/staticServer';
 import { exportWebApp } from '../e2e/webExport';
 import { exportFloorApp } from './floorApp';
-import { pushIds } from './pushIds';
+import { busyWeek, type Rides } from './busyWeek';
 import { verdict } from './verdict';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 const ZONE = 'Europe/Prague';
 const TRIPS = 10_000;
@@ -43,9 +37,12 @@ const START_RATIO_GOAL = 0.6;
 const SCROLL_RATIO_GOAL = 1.5;
 // A long task is one of at least 50 ms: a floor without any is taken as just under one.
 const LONG_TASK_MS = 50;
-// How long the start keeps watching after the first card, at 4× CPU, for the rest of the window.
+// At 4× CPU the start watches from the first card until the list says the whole window is in (it is
+// busy until then), at most this long; a floor, which says nothing, is watched for the whole time.
 const REST_RATE = 4;
-const REST_WATCH_MS = 6000;
+const REST_WATCH_MS = 20000;
+const WHOLE_WINDOW = '[data-testid="all-rides-list"][aria-busy="false"]';
+const FLOOR_SETTLE_MS = 6000;
 const REST_LONGEST_GOAL_MS = 100;
 const RESET_GOAL_MS = 1000;
 const RESETS = 3;
@@ -54,47 +51,6 @@ const JANA = { email: 'jana.novakova@velmora.example', password: 'jana-demo-1' }
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values: number[], digits: number, unit = '') =>
   `${Math.min(...values).toFixed(digits)}/${median(values).toFixed(digits)}/${Math.max(...values).toFixed(digits)}${unit}`;
-
-interface Rides {
-  trips: Record<string, unknown>;
-  vehiclesTimeSlot: Record<string, unknown>;
-  /** Trip ids in list order: by departure, equal departures in key order. */
-  listed: string[];
-}
-
-/** Rides of the transporter driven by Petr over the five days from tomorrow, created in no order of time. */
-function busyWeek(count: number): Rides {
-  const tomorrow = dayjs().tz(ZONE).startOf('day').add(1, 'day').format('YYYY-MM-DD');
-  const start = dayjs.tz(`${tomorrow} 05:00`, ZONE).unix();
-  const ids = pushIds(count, dayjs().unix() - count * 60);
-  const trips: Record<string, unknown> = {};
-  const slots: Record<string, unknown> = {};
-  const order: { id: string; from: number }[] = [];
-  for (let k = 0; k < count; k += 1) {
-    const id = ids[k];
-    const slot = `slot${id}`;
-    // A fixed scatter over five days: key order says nothing of the departure.
-    const from = start + ((k * 7919) % count) * Math.floor((5 * 86_400) / count);
-    const to = from + 300;
-    const month = dayjs.unix(from).tz(ZONE).format('YYYYMM');
-    const ride = { from, to, departure: 'point-praha-depo', destination: 'point-kolin', driver: 'demo-petr' };
-    const fellowTravellers = { 'demo-petr': true };
-    trips[id] = { id, ...ride, fellowTravellers, vehicleTimeSlot: slot, tripMonth: month };
-    slots[slot] = {
-      id: slot,
-      vehicle: 'vehicle-transporter',
-      ...ride,
-      trip: id,
-      fellowTravellersCount: 1,
-      seatsCount: 8,
-      vehicleTimeSlotMonth: month,
-      vehicleTimeSlotMonthTo: month,
-    };
-    order.push({ id, from });
-  }
-  const listed = order.sort((a, b) => a.from - b.from).map((trip) => trip.id);
-  return { trips, vehiclesTimeSlot: slots, listed };
-}
 
 const cardSelector = (id: string) => `[data-testid="trip-card-${id}"]`;
 
@@ -196,9 +152,14 @@ async function inThrottledPage<T>(browser: Browser, target: Target, rate: number
 
 /**
  * Milliseconds from the sign-in press until the first card is on screen, and what the page did meanwhile;
- * with `watchRestMs`, the longest long task within that time after the first card.
+ * with `watchRestMs`, also until the whole window is in (`restMs`, after the first card) and the longest
+ * long task in that time after the first card.
  */
-async function signInToFirstCard(page: Page, target: Target, watchRestMs = 0): Promise<Watched & { ms: number }> {
+async function signInToFirstCard(
+  page: Page,
+  target: Target,
+  watchRestMs = 0,
+): Promise<Watched & { ms: number; restMs: number }> {
   await page.goto('/');
   await page.getByLabel('Email', { exact: true }).fill(JANA.email);
   await page.getByLabel('Heslo', { exact: true }).fill(JANA.password);
@@ -211,8 +172,12 @@ async function signInToFirstCard(page: Page, target: Target, watchRestMs = 0): P
   const pressed = await page.evaluate<number>('performance.now()');
   await page.getByText('PŘIHLÁSIT SE', { exact: true }).click();
   const shownAt = await shown;
-  if (watchRestMs > 0) await page.waitForTimeout(watchRestMs);
-  return { ms: shownAt - pressed, ...(await page.evaluate<Watched>(inPage(READ_WATCH, shownAt))) };
+  let restMs = 0;
+  if (watchRestMs > 0) {
+    await page.waitForSelector(WHOLE_WINDOW, { state: 'attached', timeout: watchRestMs }).catch(() => undefined);
+    restMs = (await page.evaluate<number>('performance.now()')) - shownAt;
+  }
+  return { ms: shownAt - pressed, restMs, ...(await page.evaluate<Watched>(inPage(READ_WATCH, shownAt))) };
 }
 
 async function scrollList(page: Page): Promise<Watched> {
@@ -287,7 +252,7 @@ async function main(): Promise<boolean> {
       console.log(text + verdict(met));
       ok = ok && met;
     };
-    type Start = Watched & { ms: number };
+    type Start = Watched & { ms: number; restMs: number };
     const starts: Record<number, { app: Start; floor: Start }[]> = {};
     const scrolls: Record<number, { app: Watched; made: Watched }[]> = {};
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -300,7 +265,9 @@ async function main(): Promise<boolean> {
       for (const rate of SCROLL_RATES) {
         const scrolled = async (target: Target) =>
           inThrottledPage(browser, target, rate, async (page) => {
-            await signInToFirstCard(page, target, REST_WATCH_MS);
+            await signInToFirstCard(page, target, target === app ? REST_WATCH_MS : 0);
+            // The made rows read nothing; a few seconds let the page settle as the app's has by now.
+            if (target !== app) await page.waitForTimeout(FLOOR_SETTLE_MS);
             return scrollList(page);
           });
         const madeScroll = await scrolled(made);
@@ -321,10 +288,12 @@ async function main(): Promise<boolean> {
       );
     }
     const rest = starts[REST_RATE].map((r) => r.app.longestAfterMs);
+    const restMs = starts[REST_RATE].map((r) => r.app.restMs);
     line(
-      `first card until the rest of the window is in (${REST_WATCH_MS / 1000} s watched) at ${REST_RATE}× CPU: longest ` +
-        `long task ${spread(rest, 0, ' ms')} (goal every round ≤ ${ms(REST_LONGEST_GOAL_MS)})`,
-      Math.max(...rest) <= REST_LONGEST_GOAL_MS,
+      `longest long task from first card until the whole window is in at ${REST_RATE}× CPU, ${ROUNDS} rounds ` +
+        `(min/median/max): ${spread(rest, 0, ' ms')} (the window in ${spread(restMs, 0, ' ms')} after the ` +
+        `first card) (goal every round ≤ ${ms(REST_LONGEST_GOAL_MS)})`,
+      Math.max(...rest) <= REST_LONGEST_GOAL_MS && Math.max(...restMs) < REST_WATCH_MS,
     );
     for (const rate of SCROLL_RATES) {
       const rounds = scrolls[rate];
@@ -343,7 +312,8 @@ async function main(): Promise<boolean> {
     const resetTimes: Record<string, number> = {};
     for (const target of [floor, app]) {
       resetTimes[target.name] = await inThrottledPage(browser, target, 1, async (page) => {
-        await signInToFirstCard(page, target);
+        // The app's list reaches card 500 once the rest of the window is in.
+        await signInToFirstCard(page, target, target === app ? REST_WATCH_MS : 0);
         return resets(page, rides, target !== app, async () => {
           if (target === app) {
             await page.getByLabel('Přidat se k jízdě').last().click();

@@ -50,7 +50,7 @@ export async function pickDay(page: Page, day: Dayjs) {
 }
 
 export async function pickTime(page: Page, time: Dayjs) {
-  await page.getByLabel('toggle keyboard').click();
+  await page.getByRole('button', { name: 'Zadat čas z klávesnice', exact: true }).click();
   const inputs = page.locator('input[placeholder="00"]');
   // Typed as a person types: the inputs redraw their text when focused, so a pasted value may land
   // beside the old one.

@@ -24,15 +24,6 @@ test('offline: the banner after 3 s, a join refused at once, then "Spojení obno
     if (/\/(saveReservation|cancelReservation|changeDriver)$/.test(request.url())) functionCalls.push(request.url());
   });
 
-  // Lucie takes a seat; Jana's list, read once, does not show it yet.
-  const lucies = await otherUser(browser, lucie);
-  try {
-    await joinAsPassenger(lucies, ride.id);
-  } finally {
-    await lucies.context().close();
-  }
-  await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(1));
-
   const lostAt = Date.now();
   await link.offline();
   const banner = page.getByTestId('connection-banner');
@@ -41,6 +32,15 @@ test('offline: the banner after 3 s, a join refused at once, then "Spojení obno
   await page.screenshot({ path: `${SCREENSHOTS}/connection-offline-412.png` });
   await page.setViewportSize({ width: 360, height: 760 });
   await page.screenshot({ path: `${SCREENSHOTS}/connection-offline-360.png` });
+
+  // Lucie takes a seat meanwhile; Jana's list, cut off, cannot show it yet.
+  const lucies = await otherUser(browser, lucie);
+  try {
+    await joinAsPassenger(lucies, ride.id);
+  } finally {
+    await lucies.context().close();
+  }
+  await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(1));
 
   await card(page, ride.id).getByLabel('Přidat se k jízdě').first().click();
   const pressedAt = Date.now();

@@ -1,10 +1,11 @@
 // The app by keyboard alone, in a desktop browser's window: sign in, a picker left with Escape, a ride
-// opened from the list and left by its bar, then another joined through its dialog.
+// opened from the list and left by its bar or the browser's back, another joined through its dialog, and
+// the joined one opened from the own rides and left again; every way back leaves the focus on the card.
 import type { Locator, Page } from '@playwright/test';
 
 import { demoUser, expect, formField, test } from './fixtures';
 import { expectEscapeCloses } from './pageChecks';
-import { addRide, cardButton } from './sharedRides';
+import { addRide, cardButton, signedIn } from './sharedRides';
 
 const lucie = demoUser('demo-lucie');
 
@@ -23,7 +24,7 @@ const focusInside = (dialog: Locator) =>
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
-test('sign in, Escape out of a picker, open and leave a ride, join one through the dialog', async ({
+test('sign in, Escape out of a picker, open and leave rides back to their cards, join one through the dialog', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -56,6 +57,14 @@ test('sign in, Escape out of a picker, open and leave a ride, join one through t
   await tabTo(page, page.getByRole('button', { name: 'Zpět', exact: true }), { backwards: true, max: 3 });
   await page.keyboard.press('Enter');
   await expect(page.getByText('TRASA JÍZDY')).toHaveCount(0);
+  await expect(cardButton(page, visited.id)).toBeFocused();
+
+  // The browser's back leaves it the same way.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('TRASA JÍZDY')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('TRASA JÍZDY')).toHaveCount(0);
+  await expect(cardButton(page, visited.id)).toBeFocused();
 
   // A ride joined through its dialog, every step by key.
   await tabTo(page, cardButton(page, joined.id), { backwards: true });
@@ -78,4 +87,59 @@ test('sign in, Escape out of a picker, open and leave a ride, join one through t
   await expect(
     page.getByTestId(`trip-card-${joined.id}`).getByRole('button', { name: /^Přidat se k jízdě/ }),
   ).toHaveCount(0);
+  // The list made anew starts where its user was: at the joined ride.
+  await expect(cardButton(page, joined.id)).toBeFocused();
+
+  // A ride joined from the list by its card's join button, which goes with the join: the card keeps the focus.
+  const listJoin = page
+    .getByTestId(`trip-card-${visited.id}`)
+    .getByRole('button', { name: /^Přidat se k jízdě/ });
+  await tabTo(page, listJoin);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusInside(dialog)).toBe(true);
+  await tabTo(page, dialog.getByRole('button', { name: 'Spolujezdec', exact: true }), { max: 5 });
+  await page.keyboard.press('Enter');
+  await expect(listJoin).toHaveCount(0);
+  await expect(cardButton(page, visited.id)).toBeFocused();
+
+  // The joined ride among the own ones, opened and left: the focus is back on its card there.
+  const ownTab = page.getByRole('tab', { name: 'MOJE JÍZDY' });
+  await tabTo(page, ownTab);
+  await page.keyboard.press('Enter');
+  const ownList = page.getByTestId('own-rides-list');
+  const ownCard = ownList.getByTestId(`trip-card-${joined.id}`).getByRole('button').first();
+  await expect(ownCard).toBeVisible();
+  await tabTo(page, ownCard);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('TRASA JÍZDY')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'Zpět', exact: true }), { backwards: true, max: 3 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('TRASA JÍZDY')).toHaveCount(0);
+  await expect(ownCard).toBeFocused();
+});
+
+test('the date and time dialogs start on their first control, keep the focus, and Escape leads back to the field', async ({
+  page,
+}) => {
+  await signedIn(page, lucie);
+  await page.getByRole('button', { name: 'Přidat jízdu', exact: true }).click();
+  const field = formField(page, 'Datum odjezdu');
+  await tabTo(page, field);
+
+  await page.keyboard.press('Enter');
+  const date = page.getByRole('dialog', { name: 'Vyberte datum' });
+  await expect(page.getByRole('button', { name: 'Zavřít', exact: true })).toBeFocused();
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(date)).toBe(true);
+  }
+  await expectEscapeCloses(page, date, field);
+
+  // The time follows the date: Escape there too leads back to the field, the date dialog long gone.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Zavřít', exact: true })).toBeFocused();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  const time = page.getByRole('dialog', { name: 'Vyberte čas' });
+  await expect.poll(() => focusInside(time)).toBe(true);
+  await expectEscapeCloses(page, time, field);
 });

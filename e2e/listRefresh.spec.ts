@@ -1,4 +1,5 @@
-// Refreshing the all-rides list by hand: it reads once, so another user's join shows only after a refresh.
+// Refreshing the all-rides list by hand: the same reads it made are made again. Its pages are live, so
+// another user's join shows without one.
 import { demoUser, expect, test } from './fixtures';
 import { addRide, cardButton, chooseFromMenu, databaseLink, joinAsPassenger, otherUser, seatsTaken, signedIn } from './sharedRides';
 
@@ -6,7 +7,7 @@ const SCREENSHOTS = '.reports/screenshots';
 const jana = demoUser('demo-jana');
 const lucie = demoUser('demo-lucie');
 
-test('"Obnovit" reads the list again, the same reads it made, and shows what another user changed', async ({
+test('"Obnovit" reads the list again, the same reads it made, and the list shows what another user changed', async ({
   page,
   browser,
 }) => {
@@ -18,10 +19,7 @@ test('"Obnovit" reads the list again, the same reads it made, and shows what ano
   const lucies = await otherUser(browser, lucie);
   try {
     await joinAsPassenger(lucies, ride.id);
-
-    // Read once: Jana's list still shows the seat free.
-    await page.waitForTimeout(1000);
-    await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(1));
+    await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(2));
 
     const readsBefore = link.sentFrames.length;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -29,12 +27,18 @@ test('"Obnovit" reads the list again, the same reads it made, and shows what ano
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SCREENSHOTS}/rides-menu-412.png` });
     await page.getByRole('menuitem', { name: 'Obnovit', exact: true }).click();
+    await expect(page.getByTestId('list-refreshing')).toHaveCount(0);
     await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(2));
 
-    const reads = link.sentFrames.slice(readsBefore).filter((frame) => frame.includes('"a":"g"'));
-    const paths = reads.map((frame) => /"p":"([^"]+)"/.exec(frame)?.[1]).sort();
-    expect(paths).toEqual(['/points', '/trips', '/vehiclesTimeSlot']);
-    expect(reads.find((frame) => frame.includes('"p":"/trips"'))).toContain('"i":"tripMonth"');
+    const sent = link.sentFrames.slice(readsBefore);
+    const path = (frame: string) => /"p":"([^"]+)"/.exec(frame)?.[1];
+    const reads = sent.filter((frame) => frame.includes('"a":"g"')).map(path);
+    expect(reads).toContain('/points');
+    // The window's rides by departure, listened to anew, and their time slots read again.
+    const pages = sent.filter((frame) => frame.includes('"a":"q"') && path(frame) === '/trips');
+    expect(pages.length).toBeGreaterThan(0);
+    expect(pages[0]).toContain('"i":"from"');
+    expect(reads.some((read) => read?.startsWith('/vehiclesTimeSlot'))).toBe(true);
 
     // The own list offers the same, its live listener included.
     await page.getByRole('tab', { name: 'MOJE JÍZDY' }).click();

@@ -154,8 +154,9 @@ test.describe('keyboard and focus', () => {
     await expect.poll(() => focused(page)).toEqual({ text: 'VŠECHNY JÍZDY', label: null, outlined: false });
     await page.getByLabel('Přidat jízdu').click();
     await expect.poll(() => focused(page)).toEqual({ text: 'PŘIDAT JÍZDU', label: null, outlined: false });
+    // Back on the list, the focus is on the button that opened the form again.
     await page.getByRole('button', { name: 'Zpět', exact: true }).click();
-    await expect.poll(() => focused(page)).toEqual({ text: 'VŠECHNY JÍZDY', label: null, outlined: false });
+    await expect(page.getByRole('button', { name: 'Přidat jízdu', exact: true })).toBeFocused();
   });
 
   test("the profile's keys lead through name, surname and phone, and the last one saves", async ({

@@ -203,10 +203,6 @@ export function smallTargets(page: Page): Promise<string[]> {
     const problems: string[] = [];
     for (const control of Array.from(controls)) {
       if (control.closest('[inert], [aria-hidden="true"]')) continue;
-      // The date and time dialogs are the picker library's own drawing (its day cells are 46 wide on a phone);
-      // the app's own dialogs sit in the toolkit's modal wrapper.
-      const dialog = control.closest('[role="dialog"][aria-modal="true"]');
-      if (dialog && !dialog.closest('[data-testid="modal-wrapper"]')) continue;
       const rect = control.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0 || getComputedStyle(control).visibility === 'hidden')
         continue;
@@ -214,7 +210,10 @@ export function smallTargets(page: Page): Promise<string[]> {
       // Its laid-out size, which a running scale animation (a notice fading in) does not shrink.
       const [width, height] =
         control instanceof HTMLElement ? [control.offsetWidth, control.offsetHeight] : [rect.width, rect.height];
-      if (width < min || height < min) {
+      // Seven day cells to a row cannot each be 48 wide in a window under 336 px: they share it out there.
+      const dayCell = control.matches('[data-testid^="react-native-paper-dates-day-"]');
+      const minWidth = dayCell ? Math.min(min, Math.floor(window.innerWidth / 7)) : min;
+      if (width < minWidth || height < min) {
         const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 40);
         problems.push(`target ${Math.round(width)}×${Math.round(height)}: "${name}"`);
       }

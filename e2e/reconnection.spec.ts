@@ -34,9 +34,8 @@ async function recordBanner(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __bannerTexts: string[] }).__bannerTexts);
 }
 
-/** Lucie takes a seat behind the page's back: its all-rides list, read once, still shows one taken. */
-async function seatTakenUnseen(page: Page, ride: TestRide, env?: BackendEnv): Promise<void> {
-  await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(1));
+/** Lucie takes a seat while the page has no link to the backend: its list still shows one taken. */
+async function seatTakenWhileAway(page: Page, ride: TestRide, env?: BackendEnv): Promise<void> {
   await withDatabase((db) => db.ref(`trips/${ride.id}/fellowTravellers/demo-lucie`).set(true), env);
   await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(1));
 }
@@ -52,10 +51,11 @@ test('the browser goes offline and back: the banner goes and the list is read ag
   const ride = await addRide('e2e-browser-offline', 20, 'demo-petr');
   const bannerTexts = await recordBanner(page);
   await signedIn(page, jana);
-  await seatTakenUnseen(page, ride);
+  await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(1));
 
   await page.context().setOffline(true);
   await expect(page.getByTestId('connection-banner')).toHaveText(OFFLINE);
+  await seatTakenWhileAway(page, ride);
   await page.context().setOffline(false);
   await expectRecovered(page, ride, bannerTexts);
 });
@@ -77,13 +77,15 @@ test('the backend down for minutes and started again on its data: the banner goe
     const ride = await addRide('e2e-restart', 20, 'demo-petr', [], env);
     const bannerTexts = await recordBanner(page);
     await signedIn(page, jana, server.url);
-    await seatTakenUnseen(page, ride, env);
+    await expect(cardButton(page, ride.id)).toHaveAccessibleName(seatsTaken(1));
 
     await backend.stop();
     await expect(page.getByTestId('connection-banner')).toHaveText(OFFLINE);
     // Down for minutes, as the page sees it: the SDK's own wait between attempts grows all that time.
     for (let down = 0; down < LONG_OUTAGE_MS; down += OUTAGE_STEP_MS) await page.clock.runFor(OUTAGE_STEP_MS);
     backend = await startBackend({ dataDir, ports });
+    // Lucie takes a seat as the backend comes back: the page shows it whether it reconnects before or after.
+    await withDatabase((db) => db.ref(`trips/${ride.id}/fellowTravellers/demo-lucie`).set(true), backend?.env);
     await expectRecovered(page, ride, bannerTexts);
 
     // The functions and the session are back too: the ride joined shows among her own, a live list.

@@ -184,13 +184,20 @@ test.describe('rides screen', () => {
     await page.getByRole('tab', { name: 'VŠECHNY JÍZDY' }).click();
     await expect.poll(() => cardIds(page)).toEqual(ids(janaDrives));
 
-    const tripReads = () =>
-      sentFrames.filter((text) => text.includes('"p":"/trips"') && text.includes('"i":"tripMonth"'));
-    const readsBefore = tripReads().length;
-    expect(tripReads().every((text) => text.includes('"sp"'))).toBe(true);
+    // The all-rides list listens to its window by departure: the first page starts at the window's start.
+    const firstPages = () =>
+      sentFrames.filter(
+        (text) =>
+          text.includes('"a":"q"') &&
+          text.includes('"p":"/trips"') &&
+          text.includes('"i":"from"') &&
+          !text.includes('"sn":'),
+      );
+    const readsBefore = firstPages().length;
+    expect(firstPages().every((text) => text.includes('"sp"'))).toBe(true);
     await page.getByLabel('Vymazat Datum od').click();
-    await expect.poll(() => tripReads().length).toBeGreaterThan(readsBefore);
-    const widened = tripReads().slice(readsBefore);
+    await expect.poll(() => firstPages().length).toBeGreaterThan(readsBefore);
+    const widened = firstPages().slice(readsBefore);
     expect(widened.every((text) => !text.includes('"sp"') && text.includes('"ep"'))).toBe(true);
     await expect(page.getByLabel('Vymazat Datum od')).toHaveCount(0);
     await expect.poll(() => cardIds(page)).toEqual(ids(janaDrives));

@@ -100,12 +100,15 @@ export async function addRide(
 /**
  * Puts itself between the page and the local database: `offline()` drops the socket and refuses new
  * ones until `online()`; `holdReads()` lets the socket live but swallows every one-off read the page
- * sends, as a server that never answers would.
+ * sends, as a server that never answers would; `holdBack(test)` keeps the frames that pass the test
+ * from the server until `release()` sends them on, in order.
  */
 export async function databaseLink(page: Page) {
   const port = process.env.VELMORA_DB_PORT;
   let offline = false;
   let holding = false;
+  let holdBack: ((frame: string) => boolean) | null = null;
+  const heldBack: { server: { send(frame: string | Buffer): void }; frame: string }[] = [];
   const sockets = new Set<WebSocketRoute>();
   const sentFrames: string[] = [];
   await page.routeWebSocket(
@@ -122,6 +125,10 @@ export async function databaseLink(page: Page) {
         const text = String(frame);
         sentFrames.push(text);
         if (holding && text.includes('"a":"g"')) return;
+        if (holdBack?.(text)) {
+          heldBack.push({ server, frame: text });
+          return;
+        }
         server.send(frame);
       });
     },
@@ -138,5 +145,14 @@ export async function databaseLink(page: Page) {
     holdReads(hold: boolean) {
       holding = hold;
     },
+    holdBack(test: (frame: string) => boolean) {
+      holdBack = test;
+    },
+    release() {
+      holdBack = null;
+      heldBack.splice(0).forEach(({ server, frame }) => server.send(frame));
+    },
+    /** How many frames are held back now. */
+    heldBackCount: () => heldBack.length,
   };
 }

@@ -1,7 +1,7 @@
 // The root component: the loading view until start-up completes, then store, theme and routes.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { paperIcon } from '../controls/icons';
@@ -19,6 +19,7 @@ import { errorText, log } from '../log';
 import { paperTheme } from './paperTheme';
 import { PhoneColumn } from './PhoneColumn';
 import { showAlert } from './showAlert';
+import { readRidesAhead } from './routeStackLoader';
 import { createStartup, type Started } from './startup';
 import { StartupFailure } from './StartupFailure';
 
@@ -32,6 +33,7 @@ const appStartup = () =>
     installedVersion: appVersion,
     showAlert,
     log,
+    readAhead: readRidesAhead,
   }));
 
 const paperSettings = { icon: paperIcon };
@@ -75,8 +77,13 @@ export default function App({ startup }: AppProps) {
       <StoreProvider store={phase.started.store}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <ScreenActionProvider>
-            <AppRoutes store={phase.started.store} initialRoute={phase.started.initialRoute} />
-            <ConnectionBanner />
+            {/* Reversed: the banner is drawn above the screens and read after them, as a status. */}
+            <View style={styles.screensUnderBanner}>
+              <View style={styles.fill}>
+                <AppRoutes store={phase.started.store} initialRoute={phase.started.initialRoute} />
+              </View>
+              <ConnectionBanner />
+            </View>
           </ScreenActionProvider>
         </PaperProvider>
       </StoreProvider>
@@ -93,4 +100,5 @@ export default function App({ startup }: AppProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  screensUnderBanner: { flex: 1, flexDirection: 'column-reverse' },
 });

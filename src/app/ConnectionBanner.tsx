@@ -1,10 +1,11 @@
-// A thin line under the bar while the database is out of reach, a short "back" note when it returns
-// (and the list on screen is read again then), and the message for a change refused while offline.
+// A thin line over the top of the screen while the database is out of reach, a short "back" note when it
+// returns (and the list on screen is read again then), and the message for a change refused while offline.
+// The line takes its own room: the screen beneath moves down by its height rather than lose its top to it.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { watchConnection } from '../backend';
-import { CONTAINER_MARGIN_TOP, fonts } from '../controls/theme';
+import { fonts } from '../controls/theme';
 import { Portal, Snackbar } from '../controls/uiKit';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { useScreenAction } from './listRefresh';
@@ -93,16 +94,7 @@ export function ConnectionBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: CONTAINER_MARGIN_TOP,
-    left: 0,
-    right: 0,
-    paddingVertical: 3,
-    paddingHorizontal: 12,
-    zIndex: 10,
-    elevation: 10,
-  },
+  banner: { paddingVertical: 3, paddingHorizontal: 12 },
   offline: { backgroundColor: '#5f5f5f' },
   restored: { backgroundColor: '#2e7d32' },
   text: { color: '#ffffff', fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },

@@ -25,7 +25,11 @@ const tabTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
 };
 
+const noHeader = () => null;
+
 export const stackDefaults: StackNavigationOptions = {
+  // Every screen sets its own bar as it mounts; until then none, not the stack's own for a frame.
+  header: noHeader,
   headerStyle: { backgroundColor: colors.accent },
   headerTintColor: colors.white,
   gestureEnabled: true,

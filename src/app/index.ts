@@ -5,4 +5,4 @@ export { DateDisplay } from './DateDisplay';
 export { paperTheme } from './paperTheme';
 export { appVersion } from './appVersion';
 export { useOfferScreenAction, useScreenAction, type ScreenAction } from './listRefresh';
-export { useArrivalFocus } from './arrivalFocus';
+export { focusInPlaceOfArrival, useArrivalFocus } from './arrivalFocus';

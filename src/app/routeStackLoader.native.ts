@@ -2,6 +2,7 @@
 import { RouteStack } from './RouteStack';
 import type { RouteStackLoad } from './routeStackLoader';
 
+export { readRidesAhead } from './readRidesAhead';
 export type { RouteStackComponent, RouteStackLoad } from './routeStackLoader';
 
 export const SIGN_IN_BEFORE_STACK = false;

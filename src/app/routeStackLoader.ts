@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { whenIdle } from '../controls/whenIdle';
 import { errorText, log } from '../log';
+import type { AppStore } from '../state/store';
 import type { RouteStack } from './RouteStack';
 
 export type RouteStackComponent = typeof RouteStack;
@@ -16,12 +17,17 @@ export const SIGN_IN_BEFORE_STACK = true;
 /** The longest wait for an idle moment before the stack loads anyway. */
 const IDLE_TIMEOUT_MS = 2000;
 
-let loading: Promise<RouteStackComponent> | undefined;
+type ScreensChunk = typeof import('./signedInScreens');
+
+let loading: Promise<ScreensChunk> | undefined;
 let loaded: RouteStackComponent | undefined;
 
-function loadRouteStack(): Promise<RouteStackComponent> {
+function loadScreens(): Promise<ScreensChunk> {
   loading ??= import('./signedInScreens').then(
-    (chunk) => (loaded = chunk.RouteStack),
+    (chunk) => {
+      loaded = chunk.RouteStack;
+      return chunk;
+    },
     (error: unknown) => {
       // Not kept: the next need tries the fetch again.
       loading = undefined;
@@ -30,6 +36,16 @@ function loadRouteStack(): Promise<RouteStackComponent> {
     },
   );
   return loading;
+}
+
+const loadRouteStack = (): Promise<RouteStackComponent> => loadScreens().then((chunk) => chunk.RouteStack);
+
+/** Starts the rides list's reads; they come with the screens, which sign-in has usually fetched already. */
+export function readRidesAhead(store: AppStore): void {
+  loadScreens().then(
+    (chunk) => chunk.readRidesAhead(store),
+    () => undefined,
+  );
 }
 
 /** Fetches the stack ahead at an idle moment; returns the cancel. A failure shows when it is needed. */

@@ -33,6 +33,8 @@ export interface StartupDeps {
   log: (line: string) => void;
   /** A backend read still unanswered after this long counts as failed (the SDK itself waits for ever). */
   readTimeoutMs?: number;
+  /** Starts the first screen's own reads while the vehicles and users are read. */
+  readAhead?: (store: AppStore) => void;
 }
 
 async function readStoredUser({ storage, log }: StartupDeps): Promise<AppUser | null> {
@@ -109,6 +111,7 @@ export function createStartup(deps: StartupDeps): () => Promise<Started> {
     const config = await withTimeout(connectBackend(deps.backendConfig).once('config'), timeoutMs, 'config');
     checkVersion(config.exists ? (config.value as AppConfig) : null, deps);
     // Without a session or a profile the reads are denied; sign-in or profile completion loads them.
+    if (session && initialRoute === 'Rides') deps.readAhead?.(store);
     if (session && initialRoute === 'Rides') await withTimeout(store.dispatch(ensureVehiclesAndUsers()), timeoutMs, 'vehicles and users');
     return { store, initialRoute };
   };

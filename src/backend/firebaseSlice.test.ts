@@ -3,6 +3,7 @@ import {
   firebaseDataDelivered,
   firebaseReadFailed,
   firebaseReadStarted,
+  firebaseRecordsMerged,
   firebaseReducer,
 } from './firebaseSlice';
 
@@ -38,5 +39,44 @@ describe('watch cache', () => {
     expect(firebaseReducer(failed, firebaseReadStarted({ storageName: 'trips' })).failed).toEqual({});
     expect(firebaseReducer(failed, firebaseDataDelivered({ storageName: 'trips', value: {} })).failed).toEqual({});
     expect(firebaseReducer(failed, firebaseReadStarted({ storageName: 'points' }))).toBe(failed);
+  });
+
+  it('merges pages into what a name holds, takes out the removed ids and tracks whether more are to come', () => {
+    const delivered = firebaseReducer(emptyFirebaseState, firebaseDataDelivered({ storageName: 'trips', value: { old: trip } }));
+    const first = firebaseReducer(
+      delivered,
+      firebaseRecordsMerged([{ storageName: 'trips', records: { t1: trip }, replace: true, pending: true }]),
+    );
+    expect(first.data.trips).toEqual({ t1: trip });
+    expect(first.pending).toEqual({ trips: true });
+    const rest = firebaseReducer(
+      first,
+      firebaseRecordsMerged([
+        { storageName: 'vehiclesTimeSlot', records: { s2: { id: 's2' } }, pending: false },
+        { storageName: 'trips', records: { t2: { id: 't2' } }, removed: ['t1'], pending: false },
+      ]),
+    );
+    expect(rest.data.trips).toEqual({ t2: { id: 't2' } });
+    expect(rest.data.vehiclesTimeSlot).toEqual({ s2: { id: 's2' } });
+    expect(rest.pending).toEqual({});
+    expect(first.data.trips).toEqual({ t1: trip });
+  });
+
+  it('keeps the stored map itself when a page brings nothing for it', () => {
+    const first = firebaseReducer(
+      emptyFirebaseState,
+      firebaseRecordsMerged([{ storageName: 'vehiclesTimeSlot', records: { s1: { id: 's1' } }, pending: true }]),
+    );
+    const next = firebaseReducer(first, firebaseRecordsMerged([{ storageName: 'vehiclesTimeSlot', records: {}, pending: false }]));
+    expect(next.data).toBe(first.data);
+    expect(next.pending).toEqual({});
+  });
+
+  it('marks a name loaded by its first page, even an empty one, and clears its failure', () => {
+    const failed = firebaseReducer(emptyFirebaseState, firebaseReadFailed({ storageName: 'trips' }));
+    const state = firebaseReducer(failed, firebaseRecordsMerged([{ storageName: 'trips', records: {}, pending: true }]));
+    expect(state.loaded).toEqual({ trips: true });
+    expect(state.failed).toEqual({});
+    expect(state.data.trips).toEqual({});
   });
 });

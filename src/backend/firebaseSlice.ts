@@ -9,6 +9,8 @@ export interface FirebaseState {
   loaded: Record<string, true>;
   /** Storage names whose last read or listener failed and has not delivered since. */
   failed: Record<string, true>;
+  /** Storage names read in pages that hold only the first of them so far. */
+  pending?: Record<string, true>;
 }
 
 export const emptyFirebaseState: FirebaseState = { data: {}, loaded: {}, failed: {} };
@@ -20,6 +22,40 @@ export interface DeliveryPayload {
 }
 
 export const firebaseDataDelivered = createAction<DeliveryPayload>('FIREBASE_DATA_DELIVERED');
+
+export interface MergePayload {
+  storageName: string;
+  /** Records to store by id, replacing those of the same id. */
+  records: Record<string, unknown>;
+  /** Ids to take out. */
+  removed?: readonly string[];
+  /** Drop what was stored before the records are put in. */
+  replace?: boolean;
+  /** Whether more pages of this name are still to come. */
+  pending: boolean;
+}
+
+/** Pages of collections read in pages, in one step: merged into what is stored, which they mark loaded. */
+export const firebaseRecordsMerged = createAction<MergePayload[]>('FIREBASE_RECORDS_MERGED');
+
+function merge(current: FirebaseState, payload: MergePayload): FirebaseState {
+  const { storageName, records, removed = [], replace, pending } = payload;
+  const stored = current.data[storageName];
+  const base = !replace && stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : undefined;
+  let merged = base;
+  // Nothing to change keeps the stored map itself, so nothing derived from it is derived again.
+  if (!base || removed.length > 0 || Object.keys(records).length > 0) {
+    merged = { ...base, ...records };
+    for (const id of removed) delete merged[id];
+  }
+  const pendingNames = current.pending ?? {};
+  return {
+    data: merged === stored ? current.data : { ...current.data, [storageName]: merged },
+    loaded: current.loaded[storageName] ? current.loaded : { ...current.loaded, [storageName]: true },
+    failed: withoutKey(current.failed, storageName),
+    pending: pending ? { ...pendingNames, [storageName]: true } : withoutKey(pendingNames, storageName),
+  };
+}
 export const firebaseReadStarted = createAction<{ storageName: string }>('FIREBASE_READ_STARTED');
 export const firebaseReadFailed = createAction<{ storageName: string }>('FIREBASE_READ_FAILED');
 
@@ -47,6 +83,7 @@ export function firebaseReducer(state: Partial<FirebaseState> = emptyFirebaseSta
       failed: withoutKey(current.failed, storageName),
     };
   }
+  if (firebaseRecordsMerged.match(action)) return action.payload.reduce(merge, current);
   if (firebaseReadStarted.match(action)) {
     // A new attempt is pending, so the name is no longer reported as failed.
     const failed = withoutKey(current.failed, action.payload.storageName);

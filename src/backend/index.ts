@@ -20,5 +20,5 @@ export {
 } from './service';
 export * from './connectionSlice';
 export { watchConnection } from './watchConnection';
-export { reissueReads } from './reissueReads';
+export { reissueReads, type WindowReads } from './reissueReads';
 export { READ_TIMEOUT_MS, withTimeout } from './readTimeout';

@@ -53,7 +53,11 @@ export type QueryBound = string | number | boolean | null;
 export interface DbQuery {
   orderByChild: string;
   startAt?: QueryBound;
+  /** With `startAt`: among children equal to it, the first key kept. */
+  startAtKey?: string;
   endAt?: QueryBound;
+  /** With `endAt`: among children equal to it, the last key kept. */
+  endAtKey?: string;
   equalTo?: QueryBound;
   limitToFirst?: number;
   limitToLast?: number;
@@ -132,8 +136,8 @@ class FirebaseBackend implements BackendService {
     const base = this.used(path);
     if (!query) return base;
     const constraints: QueryConstraint[] = [orderByChild(query.orderByChild)];
-    if (query.startAt !== undefined) constraints.push(startAt(query.startAt));
-    if (query.endAt !== undefined) constraints.push(endAt(query.endAt));
+    if (query.startAt !== undefined) constraints.push(startAt(query.startAt, query.startAtKey));
+    if (query.endAt !== undefined) constraints.push(endAt(query.endAt, query.endAtKey));
     if (query.equalTo !== undefined) constraints.push(equalTo(query.equalTo));
     if (query.limitToFirst !== undefined) constraints.push(limitToFirst(query.limitToFirst));
     if (query.limitToLast !== undefined) constraints.push(limitToLast(query.limitToLast));

@@ -109,6 +109,11 @@ export function issueWatch(
   });
 }
 
+/** Names what "read again" runs for a storage name that reads other than watch requests fill. */
+export function setRetry(getState: () => WatchStoreState, storageName: string, retry: Retry): void {
+  registryOf(getState).retries.set(storageName, retry);
+}
+
 /** Stops a request by kind and path: a live one ends its listener, a once one withdraws its registration. */
 export function stopWatch(getState: () => WatchStoreState, stop: StopRequest): void {
   const registry = registryOf(getState);

@@ -7,9 +7,17 @@ import type { DateTimePickerDialogProps } from './dateTimePickerProps';
 import { useInertBehindModal } from './dialogFocus';
 import { colors } from './theme';
 
-registerTranslation('cs', cs);
+// The library's Czech names its "next month" button in lower case with trailing blanks.
+registerTranslation('cs', { ...cs, next: 'Další' });
+
+/** The time dialog's switch between the clock face and the keyboard, named by where it leads. */
+const INPUT_TOGGLE_LABELS = { keyboard: 'Zadat čas z klávesnice', picker: 'Vybrat čas na ciferníku' };
 
 type Step = 'closed' | 'date' | 'time';
+
+/** The dialogs' titles, also their names. */
+const DATE_LABEL = 'Vyberte datum';
+const TIME_LABEL = 'Vyberte čas';
 
 // The dialogs read colours that only the MD3 theme has (the app runs on MD2, where they crash).
 const pickerTheme: MD3Theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: colors.primary } };
@@ -44,7 +52,10 @@ export function DateTimePickerDialog(props: DateTimePickerDialogProps) {
 function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }: DateTimePickerDialogProps) {
   const [step, setStep] = useState<Step>(fieldType === 'TIME' ? 'time' : 'date');
   const [picked, setPicked] = useState(start);
-  useInertBehindModal(step !== 'closed');
+  useInertBehindModal(
+    step !== 'closed',
+    step === 'date' ? DATE_LABEL : step === 'time' ? TIME_LABEL : undefined,
+  );
 
   const cancel = () => {
     setStep('closed');
@@ -61,7 +72,7 @@ function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }:
         date={picked}
         validRange={{ startDate: minDate, endDate: maxDate }}
         saveLabel="Potvrdit"
-        label="Vyberte datum"
+        label={DATE_LABEL}
         onDismiss={cancel}
         onConfirm={({ date }) => {
           if (!date) return cancel();
@@ -81,7 +92,8 @@ function OpenDialog({ fieldType, start, minDate, maxDate, onConfirm, onCancel }:
         hours={picked.getHours()}
         minutes={picked.getMinutes()}
         use24HourClock
-        label="Vyberte čas"
+        label={TIME_LABEL}
+        inputTypeToggleLabels={INPUT_TOGGLE_LABELS}
         cancelLabel="Zrušit"
         confirmLabel="Potvrdit"
         onDismiss={cancel}

@@ -14,6 +14,9 @@ function focusables(box: HTMLElement): HTMLElement[] {
   );
 }
 
+/** How long a platform modal may take to draw, in frames. */
+const MODAL_DRAW_FRAMES = 30;
+
 /** Makes everything outside `root` inert; returns what undoes it. */
 function inertOutside(root: HTMLElement): () => void {
   const made: HTMLElement[] = [];
@@ -100,12 +103,16 @@ export function useDialogFocus(visible: boolean, onEscape?: () => void): (box: u
     };
   }, [visible, box]);
 
-  // Declared after the effect above, so its clean-up (the background no longer inert) runs first.
+  // Declared after the effect above, so its clean-up (the background no longer inert) runs first. An opener
+  // that went with what the dialog did (a card's join button once joined) hands over to the first control
+  // of what held it (the card).
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible) return;
+    const holder = opener.current?.parentElement?.closest<HTMLElement>('[data-testid]') ?? null;
     return () => {
       const target = opener.current;
       if (target?.isConnected) target.focus({ preventScroll: true });
+      else if (holder?.isConnected) focusables(holder)[0]?.focus({ preventScroll: true });
     };
   }, [visible]);
 
@@ -116,9 +123,10 @@ export function useDialogFocus(visible: boolean, onEscape?: () => void): (box: u
 
 /**
  * For a dialog the browser draws beside the app (a platform modal, which holds the focus itself): the app
- * behind it is inert while it is open, and the focus goes back to the opener once it closes.
+ * behind it is inert while it is open, the focus starts on the dialog named `shown` (as it changes, on the
+ * next one), and it goes back to the opener once the last one closes.
  */
-export function useInertBehindModal(open: boolean): void {
+export function useInertBehindModal(open: boolean, shown?: string): void {
   useLayoutEffect(() => {
     if (Platform.OS !== 'web' || !open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -127,7 +135,29 @@ export function useInertBehindModal(open: boolean): void {
     app.inert = true;
     return () => {
       app.inert = false;
-      if (opener.isConnected) opener.focus({ preventScroll: true });
+      // After the modal's own hand-back, which aims at whatever had the focus as it opened: for a dialog that
+      // followed another, that one's button, gone by now.
+      requestAnimationFrame(() => {
+        if (opener.isConnected) opener.focus({ preventScroll: true });
+      });
     };
   }, [open]);
+
+  // The modal focuses the first thing it can, its backdrop; its first control is where a keyboard starts.
+  // The modal draws in a pass of its own, a frame or a few after it was asked to.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open || shown === undefined) return;
+    let frame = 0;
+    let framesLeft = MODAL_DRAW_FRAMES;
+    const focusFirstControl = () => {
+      const dialog = Array.from(
+        document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]'),
+      ).find((candidate) => candidate.getAttribute('aria-label') === shown);
+      const first = dialog && focusables(dialog)[0];
+      if (first) first.focus({ preventScroll: true });
+      else if (--framesLeft > 0) frame = requestAnimationFrame(focusFirstControl);
+    };
+    frame = requestAnimationFrame(focusFirstControl);
+    return () => cancelAnimationFrame(frame);
+  }, [open, shown]);
 }

@@ -5,22 +5,34 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Platform, View, type ListRenderItemInfo } from 'react-native';
 
-import { useMountedRef } from '../../controls';
-import { type TimeSlot, useFilterWindowReads, useWatch } from '../../backend';
+import { Loader, useMountedRef } from '../../controls';
+import { type TimeSlot, useWatch, type WindowReads } from '../../backend';
+import { readRidesWindow, useRidesWindowReads } from '../../backend/windowPages';
 import type { RootStackParamList } from '../../navigation';
-import { getAllTrips, JOINED_NOTICE, saveReservation, showNotice, useAppDispatch, useAppSelector, type ListTrip } from '../../state';
+import {
+  getAllTrips,
+  JOINED_NOTICE,
+  saveReservation,
+  showNotice,
+  useAppDispatch,
+  useAppSelector,
+  type ListTrip,
+} from '../../state';
 import { JoinRideDialog, TripCard, type GoToDetails, type RequestedTimes } from '../TripCard';
 import { detailsParams } from './detailsParams';
 import { driversForAllRides } from './filterUsers';
 import {
   getItemLayout,
+  cardsToOpenAt,
   initialCardsToRender,
   initialScrollIndex,
   roomAfterLastCard,
   startIndexFromParams,
+  waitsForMoreRides,
 } from './listLayout';
 import EmptyRides from './EmptyRides';
 import RideListFrame from './RideListFrame';
+import { useJoinedCardFocus } from './useJoinedCardFocus';
 import { useListRefresh } from './useListRefresh';
 import { useRideListInputs } from './useRideListInputs';
 
@@ -32,6 +44,9 @@ const STOPPED_ON_SHOW = [
 
 const tripKey = (trip: ListTrip) => trip.id;
 
+// A refresh keeps the cards until the whole window has been read again.
+const refreshWindow: WindowReads = (window) => readRidesWindow(window, { keepUntilDone: true });
+
 export default function AllRidesList() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Rides'>>();
@@ -39,6 +54,7 @@ export default function AllRidesList() {
   const inputs = useRideListInputs();
   const allTrips = useAppSelector(getAllTrips);
   const isSaving = useAppSelector((state) => Boolean(state.rides.isSaving));
+  const morePending = useAppSelector((state) => Boolean(state.firebase.pending?.trips));
 
   // Taken from the route once: a list made anew (after a tab switch) reads them again.
   const [scrollOffset] = useState(() => startIndexFromParams(route.params));
@@ -53,9 +69,12 @@ export default function AllRidesList() {
   // A join that completes after the list closed must not touch it.
   const mounted = useMountedRef();
 
+  const [joinedOnDetails] = useState(() => route.params?.addedToTrip);
+  useJoinedCardFocus(joinedOnDetails, allTrips.some((listed) => listed.id === joinedOnDetails));
+
   useWatch(WATCHED, STOPPED_ON_SHOW);
-  useFilterWindowReads(inputs.filter.from, inputs.filter.to);
-  const refresh = useListRefresh(WATCHED, inputs.filter);
+  useRidesWindowReads(inputs.filter.from, inputs.filter.to, cardsToOpenAt(scrollOffset));
+  const refresh = useListRefresh(WATCHED, inputs.filter, refreshWindow);
 
   const _setTrip = useCallback((slot: TimeSlot | undefined, times: RequestedTimes) => {
     setTimeSlot(slot);
@@ -120,19 +139,25 @@ export default function AllRidesList() {
       }
     >
       {refresh.indicator}
-      <FlatList
-        data={allTrips}
-        keyExtractor={tripKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
-        initialNumToRender={initialCardsToRender(scrollOffset)}
-        removeClippedSubviews={Platform.OS !== 'ios'}
-        refreshControl={refresh.refreshControl}
-        ListEmptyComponent={<EmptyRides list="all" />}
-        ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
-        testID="all-rides-list"
-      />
+      {waitsForMoreRides(allTrips.length, scrollOffset, morePending) ? (
+        <Loader label="Načítání jízd" slowText="Jízdy se stále načítají, čeká se na odpověď serveru…" />
+      ) : (
+        <FlatList
+          data={allTrips}
+          keyExtractor={tripKey}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={initialScrollIndex(scrollOffset, allTrips.length)}
+          initialNumToRender={initialCardsToRender(scrollOffset)}
+          removeClippedSubviews={Platform.OS !== 'ios'}
+          refreshControl={refresh.refreshControl}
+          ListEmptyComponent={<EmptyRides list="all" />}
+          ListFooterComponent={<View style={{ height: roomAfterLastCard(Platform.OS) }} />}
+          testID="all-rides-list"
+          // Busy while the rest of the window is still coming in.
+          aria-busy={morePending}
+        />
+      )}
     </RideListFrame>
   );
 }

@@ -1,4 +1,10 @@
-import { getItemLayout, initialCardsToRender, initialScrollIndex, startIndexFromParams } from './listLayout';
+import {
+  getItemLayout,
+  initialCardsToRender,
+  initialScrollIndex,
+  startIndexFromParams,
+  waitsForMoreRides,
+} from './listLayout';
 
 describe('start index of the all-rides list', () => {
   it.each([
@@ -31,5 +37,18 @@ describe('row layout', () => {
   it('draws at least ten cards, and all cards up to the start index', () => {
     expect(initialCardsToRender(0)).toBe(10);
     expect(initialCardsToRender(28)).toBe(28);
+  });
+});
+
+describe('waiting for more of the window', () => {
+  it.each([
+    ['the first cards are in', 50, 0, true, false],
+    ['the filter left no card of the pages so far', 0, 0, true, true],
+    ['the filter left none and the window is whole', 0, 0, false, false],
+    ['a reset to card 500 before it is in', 50, 498, true, true],
+    ['a reset to card 500 with its screen in', 508, 498, true, false],
+    ['a reset past the whole window', 120, 498, false, false],
+  ])('%s', (_case, count, start, pending, waits) => {
+    expect(waitsForMoreRides(count, start, pending)).toBe(waits);
   });
 });

@@ -24,6 +24,19 @@ export function initialScrollIndex(start: number, count: number): number | undef
   return Math.min(Math.max(start, 0), count - 1);
 }
 
+/** How many cards must be in before a list that opens at `start` is drawn: its first screen from there. */
+export function cardsToOpenAt(start: number): number {
+  return start > 0 ? start + MIN_INITIAL_CARDS : 1;
+}
+
+/**
+ * While more of the window is still to come, a list with fewer cards than it opens with waits for them:
+ * it would otherwise open short of its start index, or say that no ride fits the filter.
+ */
+export function waitsForMoreRides(count: number, start: number, morePending: boolean): boolean {
+  return morePending && count < cardsToOpenAt(start);
+}
+
 export function initialCardsToRender(start: number): number {
   return Math.max(start, MIN_INITIAL_CARDS);
 }

@@ -27,7 +27,9 @@ export function rideChanges(
 ): RideChange[] {
   if (!previous || !next || !userId) return [];
   const changes: RideChange[] = [];
-  for (const [tripId, after] of Object.entries(next)) {
+  // By key, without a pair per ride: the list of a busy window holds thousands.
+  for (const tripId of Object.keys(next)) {
+    const after = next[tripId];
     const before = previous[tripId];
     if (!before || before === after) continue;
     if (!isTravellerIn(after, userId) && after.driver !== userId) continue;

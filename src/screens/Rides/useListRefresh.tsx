@@ -6,7 +6,7 @@ import { Platform, RefreshControl, StyleSheet, type RefreshControlProps } from '
 import { ProgressBar } from 'react-native-paper';
 
 import { useOfferScreenAction } from '../../app';
-import { reissueReads, type DateWindow, type WatchRequest } from '../../backend';
+import { reissueReads, type DateWindow, type WatchRequest, type WindowReads } from '../../backend';
 import { colors, useMountedRef } from '../../controls';
 import { useAppDispatch } from '../../state';
 
@@ -16,17 +16,21 @@ export interface ListRefresh {
   indicator: ReactElement | null;
 }
 
-export function useListRefresh(requests: readonly WatchRequest[], { from, to }: DateWindow): ListRefresh {
+export function useListRefresh(
+  requests: readonly WatchRequest[],
+  { from, to }: DateWindow,
+  windowReads?: WindowReads,
+): ListRefresh {
   const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void dispatch(reissueReads(requests, { from, to })).finally(() => {
+    void dispatch(reissueReads(requests, { from, to }, windowReads)).finally(() => {
       if (mounted.current) setRefreshing(false);
     });
-  }, [dispatch, mounted, requests, from, to]);
+  }, [dispatch, mounted, requests, from, to, windowReads]);
 
   useOfferScreenAction('refresh', refresh, useIsFocused());
 

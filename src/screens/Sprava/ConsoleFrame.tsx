@@ -58,7 +58,7 @@ export function ConsoleFrame({ search, form, children, grid = false, dialogs, em
   );
   return (
     <View style={styles.fill}>
-      <FormScrollView contentContainerStyle={styles.content}>
+      <FormScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={sideBySide ? styles.panes : styles.stack}>
           {form && <View style={sideBySide ? styles.formPane : styles.stack}>{form}</View>}
           {listPane}
@@ -118,7 +118,9 @@ export function matches(query: string, ...fields: (string | number | undefined |
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f4f2fa' },
-  content: { marginTop: CommonStyles.container.marginTop, marginHorizontal: MARGIN, paddingBottom: 40, gap: GAP },
+  // The bar is transparent: the scrolled list starts below it rather than passing under its title.
+  scroll: { flex: 1, marginTop: CommonStyles.container.marginTop },
+  content: { marginHorizontal: MARGIN, paddingBottom: 40, gap: GAP },
   stack: { gap: GAP },
   panes: { flexDirection: 'row', alignItems: 'flex-start', gap: 2 * GAP },
   formPane: { width: FORM_PANE_WIDTH, gap: GAP },
