@@ -9,7 +9,7 @@ import { backendExportEnv, exportWeb } from '../e2e/webExport';
 
 const ROOT = resolve(__dirname, '..');
 
-export type FloorApp = 'BlankApp' | 'PlainListApp';
+export type FloorApp = 'BlankApp' | 'PlainListApp' | 'ScheduleDrawApp';
 
 /** `settings` are further EXPO_PUBLIC_* variables for the floor app's build. */
 export async function exportFloorApp(

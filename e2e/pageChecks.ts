@@ -49,8 +49,8 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
  * What does not fit: a text whose content is wider than its box and is cut without an ellipsis, or that
  * a box hiding its overflow cuts at the top or the bottom; a text drawn over another; an ellipsis in a
  * date, a time or a button's label; a date or a time broken across lines; a control partly outside the
- * window, or outside the
- * dialog it belongs to. Controls that a clipping parent hides entirely (the tab page not shown) are skipped;
+ * window (past what a scrolling parent cuts off), or outside the dialog it belongs to. Controls that a
+ * clipping parent hides entirely (the tab page not shown) are skipped;
  * only the horizontal axis counts for the window, as screens scroll vertically.
  */
 export function layoutProblems(page: Page): Promise<string[]> {
@@ -77,12 +77,12 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const button = element.closest('[role="button"], button');
       return button !== null && (button.textContent ?? '').trim() === (element.textContent ?? '').trim();
     };
-    /** The horizontal span of the element left visible by its clipping ancestors. */
-    const clipSpan = (element: Element): [number, number] => {
+    /** The horizontal span of the element left visible by its clipping (or only its scrolling) ancestors. */
+    const clipSpan = (element: Element, scrollingOnly = false): [number, number] => {
       let [left, right] = [-Infinity, Infinity];
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
         const overflow = getComputedStyle(parent).overflowX;
-        if (overflow === 'visible') continue;
+        if (overflow === 'visible' || (scrollingOnly && overflow !== 'auto' && overflow !== 'scroll')) continue;
         const rect = parent.getBoundingClientRect();
         left = Math.max(left, rect.left);
         right = Math.min(right, rect.right);
@@ -254,7 +254,9 @@ export function layoutProblems(page: Page): Promise<string[]> {
       const rect = control.getBoundingClientRect();
       const [clipLeft, clipRight] = clipSpan(control);
       if (rect.right <= clipLeft || rect.left >= clipRight) continue;
-      if (rect.left < -1 || rect.right > window.innerWidth + 1) {
+      // What a scrolling parent cuts off is scrolled to, not lost: only the part left in view counts.
+      const [scrollLeft, scrollRight] = clipSpan(control, true);
+      if (Math.max(rect.left, scrollLeft) < -1 || Math.min(rect.right, scrollRight) > window.innerWidth + 1) {
         problems.push(
           `off screen (${Math.round(rect.left)}..${Math.round(rect.right)}): ${describe(control)}`,
         );

@@ -33,7 +33,7 @@ const MOMENTS = [
 const UNIT_TESTS = ['src/domain', 'src/state/selectors', 'src/state/appReducer', 'src/backend/handleFilterChange', 'src/screens/AddRide', 'src/screens/TripCard', 'src/screens/RideDetails', 'src/screens/Rides', 'local/seed'];
 const UTC_UNIT_TESTS = ['src/domain/calendar', 'src/domain/repeatedTrips'];
 const BACKEND_TESTS = ['functions/test', 'src/state/rideActions', 'src/screens/AddRide', 'src/backend/watch.itest', 'local/rules.itest'];
-const JOURNEYS = ['clock', 'addRide', 'rides', 'rideDetails', 'rideNotices', 'listRefresh', 'calendarExport', 'closeTheLoop', 'bigFleet'].map((name) => `e2e/${name}.spec.ts`);
+const JOURNEYS = ['clock', 'addRide', 'rides', 'rideDetails', 'rideNotices', 'listRefresh', 'calendarExport', 'closeTheLoop', 'bigFleet', 'schedule'].map((name) => `e2e/${name}.spec.ts`);
 
 /** Two different moments, taken from the hash, so that successive commits try them all. */
 function pickTwo(hash) {

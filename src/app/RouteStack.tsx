@@ -14,7 +14,7 @@ import AddRide from '../screens/AddRide';
 import Feedback from '../screens/Feedback';
 import Login from '../screens/Login';
 import RideDetails from '../screens/RideDetails';
-import { SpravaFeedback, SpravaFleetUsage, SpravaFreeWindows, SpravaHome, SpravaPeople, SpravaPlaces, SpravaVehicles } from '../screens/Sprava';
+import { SpravaFeedback, SpravaFleetUsage, SpravaFreeWindows, SpravaHome, SpravaPeople, SpravaPlaces, SpravaSchedule, SpravaVehicles } from '../screens/Sprava';
 import Rides from '../screens/Rides';
 import UserProfile from '../screens/UserProfile';
 import { documentTitle } from './documentTitle';
@@ -60,6 +60,7 @@ export function RouteStack({ initialRouteName, onStateChange }: RouteStackProps)
         <Stack.Screen name="SpravaMista" component={SpravaPlaces} />
         <Stack.Screen name="SpravaZpetnaVazba" component={SpravaFeedback} />
         <Stack.Screen name="SpravaVolnaOkna" component={SpravaFreeWindows} />
+        <Stack.Screen name="SpravaRozvrh" component={SpravaSchedule} />
         <Stack.Screen name="SpravaVyuziti" component={SpravaFleetUsage} />
       </Stack.Navigator>
     </NavigationContainer>

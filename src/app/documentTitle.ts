@@ -16,6 +16,7 @@ const SCREEN_TITLES: Record<RouteName, string> = {
   SpravaMista: 'Správa – Místa',
   SpravaZpetnaVazba: 'Správa – Zpětná vazba',
   SpravaVolnaOkna: 'Správa – Volná okna',
+  SpravaRozvrh: 'Správa – Rozvrh vozidel',
   SpravaVyuziti: 'Správa – Využití vozového parku',
 };
 

@@ -15,6 +15,7 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
   SpravaMista: 'sprava/mista',
   SpravaZpetnaVazba: 'sprava/zpetna-vazba',
   SpravaVolnaOkna: 'sprava/volna-okna/:vehicle?',
+  SpravaRozvrh: 'sprava/rozvrh',
   SpravaVyuziti: 'sprava/vyuziti',
 };
 

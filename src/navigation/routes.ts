@@ -45,6 +45,7 @@ export type RootStackParamList = {
   SpravaMista: undefined;
   SpravaZpetnaVazba: undefined;
   SpravaVolnaOkna: SpravaVolnaOknaParams | undefined;
+  SpravaRozvrh: undefined;
   SpravaVyuziti: undefined;
 };
 

@@ -69,6 +69,7 @@ const routeNames: Record<RouteName, true> = {
   SpravaMista: true,
   SpravaZpetnaVazba: true,
   SpravaVolnaOkna: true,
+  SpravaRozvrh: true,
   SpravaVyuziti: true,
 };
 

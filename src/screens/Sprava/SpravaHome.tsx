@@ -16,6 +16,7 @@ const AREAS = [
   { label: 'Volná okna', route: 'SpravaVolnaOkna' },
   { label: 'Místa', route: 'SpravaMista' },
   { label: 'Zpětná vazba', route: 'SpravaZpetnaVazba' },
+  { label: 'Rozvrh vozidel', route: 'SpravaRozvrh' },
   { label: 'Využití vozového parku', route: 'SpravaVyuziti' },
 ] as const;
 

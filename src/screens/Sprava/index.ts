@@ -4,4 +4,5 @@ export { default as SpravaVehicles } from './Vehicles';
 export { default as SpravaPlaces } from './Places';
 export { default as SpravaFeedback } from './FeedbackInbox';
 export { default as SpravaFreeWindows } from './FreeWindows';
+export { default as SpravaSchedule } from './Schedule';
 export { default as SpravaFleetUsage } from './FleetUsageScreen';
