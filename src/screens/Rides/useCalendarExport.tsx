@@ -4,11 +4,12 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useOfferScreenAction } from '../../app';
+import { saveTextFile } from '../../files/saveTextFile';
+import { CALENDAR_FILE } from '../../files/textFile';
 import { log } from '../../log';
 import { getOwnTrips, getTimeSlots, getUser, getUsers, getVehicles, useAppStore } from '../../state';
 import { buildCalendar, CALENDAR_FILE_NAME, rideEvents } from './calendarExport';
 import { TAB_BAR_HEIGHT } from './RidesTabBar';
-import { saveCalendarFile } from './saveCalendarFile';
 
 const SNACKBAR_DURATION = 4000;
 
@@ -34,7 +35,7 @@ export function useCalendarExport(active: boolean): { snackbar: ReactElement } {
       vehicles: getVehicles(state),
       timeSlots: getTimeSlots(state),
     });
-    saveCalendarFile(buildCalendar(events, Math.floor(Date.now() / 1000)), CALENDAR_FILE_NAME).catch(
+    saveTextFile(buildCalendar(events, Math.floor(Date.now() / 1000)), CALENDAR_FILE_NAME, CALENDAR_FILE).catch(
       (error: unknown) => {
         log(`calendar export failed: ${String(error)}`);
         setMessage('Kalendář se nepodařilo uložit.');

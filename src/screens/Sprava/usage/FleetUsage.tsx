@@ -5,13 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { ActionButton, fonts, Loader } from '../../../controls';
+import { saveTextFile } from '../../../files/saveTextFile';
+import { CSV_FILE } from '../../../files/textFile';
 import { errorText, log } from '../../../log';
 import { showNotice, useAppDispatch } from '../../../state';
 import { ConsoleFrame, FormCard } from '../ConsoleFrame';
 import { formatDayMonthYear } from './czechFormat';
 import { computeFleetUsage, DEFAULT_USAGE_WEEKS, lastWeeks, rangeBounds, type FleetUsage as Figures } from './fleetUsage';
 import { fleetUsageCsv, fleetUsageFileName } from './fleetUsageCsv';
-import { saveCsvFile } from './saveCsvFile';
 import { ridesSection, routesSection, seatsSection, vehiclesSection, type ChartKit } from './usageCharts';
 import { UsageSection } from './UsageSection';
 import { useUsageRecords, type UsageRecords } from './useUsageRecords';
@@ -46,7 +47,7 @@ export function FleetUsage({ charts }: { charts: ChartKit }) {
 
   const download = () => {
     if (!figures) return;
-    saveCsvFile(fleetUsageCsv(figures), fleetUsageFileName(figures)).then(
+    saveTextFile(fleetUsageCsv(figures), fleetUsageFileName(figures), CSV_FILE).then(
       () => dispatch(showNotice('Soubor CSV je připraven.')),
       (error: unknown) => {
         log(`fleet usage CSV not saved: ${errorText(error)}`);

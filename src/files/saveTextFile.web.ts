@@ -1,6 +1,8 @@
 // Browser: the file is downloaded under its name.
-export function saveCsvFile(text: string, fileName: string): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+import type { TextFileKind } from './textFile';
+
+export function saveTextFile(text: string, fileName: string, kind: TextFileKind): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: `${kind.mimeType};charset=utf-8` }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
