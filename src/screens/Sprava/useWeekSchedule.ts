@@ -1,6 +1,6 @@
 // The records the schedule draws for a week: the vehicles and places, then the time slots and rides by
 // the month-window queries the ride lists and the add-ride form use, kept to the week here.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import {
   monthWindowQuery,
@@ -20,9 +20,9 @@ import {
   type Trip,
   type Vehicle,
 } from '../../backend';
-import { errorText, log } from '../../log';
 import { useBackend } from '../../state';
 import type { Week } from './scheduleWeek';
+import { useRecordsRead } from './useRecordsRead';
 
 export interface WeekRecords {
   vehicles: Vehicle[];
@@ -32,7 +32,6 @@ export interface WeekRecords {
   trips: RecordMap<Trip>;
 }
 
-export type WeekReads = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; records: WeekRecords };
 
 const read = async (backend: BackendService, path: string, query?: DbQuery) =>
   (await withTimeout(backend.once(path, query), READ_TIMEOUT_MS, path)).value;
@@ -62,28 +61,8 @@ export async function readWeek(backend: BackendService, week: Week): Promise<Wee
 }
 
 /** The week's records, read again whenever `week` (kept as one object per week) changes or `retry` is called. */
-export function useWeekSchedule(week: Week): { reads: WeekReads; retry: () => void } {
+export function useWeekSchedule(week: Week) {
   const backend = useBackend();
-  const [attempt, setAttempt] = useState(0);
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  // The answer names the read it answers: until the current one has answered, the week is loading.
-  const [answer, setAnswer] = useState<{ read: string; reads: WeekReads } | null>(null);
-  const current = `${week.start}:${attempt}`;
-  useEffect(() => {
-    let shown = true;
-    readWeek(backend, week).then(
-      (records) => {
-        if (shown) setAnswer({ read: current, reads: { status: 'ready', records } });
-      },
-      (error: unknown) => {
-        log(`schedule of the week from ${week.start} not read: ${errorText(error)}`);
-        if (shown) setAnswer({ read: current, reads: { status: 'failed' } });
-      },
-    );
-    // An answer for a week no longer shown is dropped.
-    return () => {
-      shown = false;
-    };
-  }, [backend, week, current]);
-  return { reads: answer?.read === current ? answer.reads : { status: 'loading' }, retry };
+  const read = useCallback(() => readWeek(backend, week), [backend, week]);
+  return useRecordsRead(read, `schedule of the week from ${week.start}`);
 }

@@ -39,8 +39,8 @@ export function FleetUsage({ charts }: { charts: ChartKit }) {
   const [weeks, setWeeks] = useState(DEFAULT_USAGE_WEEKS);
   const [shift, setShift] = useState(0);
   const range = useMemo(() => lastWeeks(now, weeks, shift), [now, weeks, shift]);
-  const { read, retry } = useUsageRecords(range);
-  const figures = useMemo(() => (read.kind === 'ready' ? figuresOf(read.records, range) : null), [read, range]);
+  const { reads, retry } = useUsageRecords(range);
+  const figures = useMemo(() => (reads.status === 'ready' ? figuresOf(reads.records, range) : null), [reads, range]);
   useEffect(() => {
     if (figures && figures.unmatchedTrips.length > 0) log(`fleet usage: rides without their window left out: ${figures.unmatchedTrips.join(', ')}`);
   }, [figures]);
@@ -83,7 +83,7 @@ export function FleetUsage({ charts }: { charts: ChartKit }) {
           </FormCard>
         }
       >
-        {read.kind === 'failed' ? (
+        {reads.status === 'failed' ? (
           <View style={styles.failed}>
             <Text style={styles.failedText}>Údaje o jízdách se nepodařilo načíst.</Text>
             <ActionButton label="Zkusit znovu" onPress={retry} />
