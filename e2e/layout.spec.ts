@@ -125,9 +125,7 @@ for (const width of WIDTHS) {
       await check(page, 'date-picker');
       await page.getByTestId('react-native-paper-dates-save').click();
       await expect(page.getByText('Vyberte čas', { exact: true })).toBeVisible();
-      // The picker library's clock face sets its numbers at fixed places, which large text crowds over
-      // one another; phones show the system's own picker instead.
-      if (fontScale === 1) await check(page, 'time-picker');
+      await check(page, 'time-picker');
       await page.getByRole('button', { name: 'Zrušit', exact: true }).click();
       await page.getByLabel('Skrýt filtr').click();
 
