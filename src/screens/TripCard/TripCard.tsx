@@ -1,14 +1,16 @@
 // One trip in a ride list: route, times, vehicle and seats, the user's role and, while joinable, the join
 // button. Drawn from plain views and memoised, since a scrolled list mounts many of them.
+import { isLoaded as isFontLoaded } from 'expo-font';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
-import { BundledImage, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon, TouchableButton } from '../../controls';
+import { BundledImage, COMMUNITY_GLYPHS, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon } from '../../controls';
 import type { ListTrip } from '../../state';
 import { cardTimes } from './cardTimes';
 import {
   canJoin,
+  cardSpokenName,
   cardVehicle,
   hasEnded,
   isJustJoined,
@@ -32,6 +34,13 @@ const JOIN_WIDTH = 44;
 const JOIN_HEIGHT = 40;
 // The image stays as drawn; its padding makes the touch target 48 × 48.
 const JOIN_PADDING = { horizontal: (48 - JOIN_WIDTH) / 2, vertical: (48 - JOIN_HEIGHT) / 2 };
+const SEAT_GLYPH = String.fromCodePoint(COMMUNITY_GLYPHS['car-seat']);
+const SEAT_GLYPH_SIZE = 14;
+const CARD_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)' };
+const JOIN_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)', foreground: true };
+// Android answers a press with its ripple, other platforms by dimming the button.
+const joinStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed && Platform.OS !== 'android' ? styles.joinPressed : styles.join;
 
 export interface RequestedTimes {
   from: UnixSeconds;
@@ -52,19 +61,28 @@ export interface TripCardProps {
 }
 
 function RoleIconView({ icon }: { icon: RoleIcon }) {
-  // The role is said in words; the icon's glyph would be read as a stray character.
-  const props = {
-    size: 20,
-    style: styles.icon,
-    testID: `role-${icon}`,
-    'aria-hidden': true,
-    importantForAccessibility: 'no-hide-descendants',
-  } as const;
+  const props = { size: 20, style: styles.icon, testID: `role-${icon}`, 'aria-hidden': true } as const;
   return icon === 'person' ? (
     <MaterialIcon name={icon} {...props} />
   ) : (
     <CommunityIcon name={icon} {...props} />
   );
+}
+
+/**
+ * The seat glyph inside the count's text: once its font is in, a plain text with a fixed style, which a
+ * scrolled list mounts far more cheaply than the icon set's component; before that, that component, which
+ * loads the font and draws again when it is there.
+ */
+function SeatGlyph() {
+  if (isFontLoaded(CommunityIcon.getFontFamily())) {
+    return (
+      <Text style={styles.seatGlyph} aria-hidden>
+        {SEAT_GLYPH}
+      </Text>
+    );
+  }
+  return <CommunityIcon name="car-seat" size={SEAT_GLYPH_SIZE} color={colors.seatText} aria-hidden />;
 }
 
 function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...initial }: TripCardProps) {
@@ -81,78 +99,78 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   // A join of this user shows in the count at once, before the live data brings it.
   const shown = tripForDetails(trip, user, justJoined);
   const seatCount = vehicle ? seats(shown, vehicle) : undefined;
+  const icons = roleIcons(trip, user);
+  const departure = placeTitle(trip.departure);
+  const destination = placeTitle(trip.destination);
+  const vehicleText = vehicle && seatCount ? vehicleLine(vehicle) : undefined;
+  const seatsText = seatCount ? `${seatCount.taken} / ${seatCount.total}` : undefined;
+  const departureText = (
+    <Text numberOfLines={1} style={styles.place}>
+      {departure}
+    </Text>
+  );
 
+  // As few elements as the card's look allows, each with a fixed style: a scrolled list mounts hundreds of
+  // cards, and in a browser every element and style rule of them is paid for again in layout and paint.
   return (
-    <View style={[styles.card, hasEnded(trip, now) && styles.ended]} testID={`trip-card-${trip.id}`}>
+    <View style={hasEnded(trip, now) ? styles.endedCard : styles.card} testID={`trip-card-${trip.id}`}>
       {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
              reach both. */}
       <Pressable
         style={styles.pressable}
         onPress={() => goToDetails(shown, vehicle, slot)}
-        // Its spoken name is its own texts, so it says what it shows, and then the details in words.
         accessibilityRole="button"
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+        // What the card shows, in its order, then the details in words; the glyphs stay unsaid.
+        accessibilityLabel={cardSpokenName(
+          [departure, times.from, destination, times.to, vehicleText, seatsText],
+          tripSpokenDetails(shown, user, vehicle),
+        )}
+        android_ripple={CARD_RIPPLE}
       >
-        {/* Each text ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
-        <View style={CommonStyles.tripRow}>
-          <View style={CommonStyles.tripFrom}>
+        {/* The two halves and the vehicle line wrap in one row: the halves fill its first line. */}
+        <View style={styles.from}>
+          {icons.length > 0 ? (
             <View style={styles.titleLine}>
-              {roleIcons(trip, user).map((icon) => (
+              {icons.map((icon) => (
                 <RoleIconView key={icon} icon={icon} />
               ))}
-              <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                {`${placeTitle(trip.departure)} `}
-              </Text>
+              {departureText}
             </View>
-            <Text style={CommonStyles.secondaryText}>{`${times.from} `}</Text>
-          </View>
-          <View style={CommonStyles.tripTo}>
-            <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-              {`${placeTitle(trip.destination)} `}
-            </Text>
-            <Text style={CommonStyles.secondaryText}>{`${times.to} `}</Text>
-          </View>
+          ) : (
+            departureText
+          )}
+          <Text style={styles.time}>{times.from}</Text>
         </View>
-        {vehicle && seatCount ? (
-          <View style={[CommonStyles.tripCar, styles.carLine, showJoin && styles.roomForJoin]}>
+        <View style={styles.to}>
+          <Text numberOfLines={1} style={styles.place}>
+            {destination}
+          </Text>
+          <Text style={styles.time}>{times.to}</Text>
+        </View>
+        {vehicleText ? (
+          <View style={showJoin ? styles.carLineBesideJoin : styles.carLine}>
             {/* Two lines, so a narrow card wraps before the plate rather than cut it. */}
-            <Text style={[CommonStyles.secondaryText, styles.vehicle]} numberOfLines={2}>
-              {`${vehicleLine(vehicle)} `}
+            <Text style={styles.vehicle} numberOfLines={2}>
+              {vehicleText}
             </Text>
-            <View style={styles.seats} testID="trip-seats">
-              {/* The glyph would be read as a stray character; the count is read as it stands. */}
-              <CommunityIcon
-                name="car-seat"
-                size={14}
-                color={colors.seatText}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-              />
-              <Text style={styles.seatsText}>
-                {seatCount.taken} / {seatCount.total}
-              </Text>
-            </View>
+            <Text style={styles.seats} testID="trip-seats">
+              <SeatGlyph />
+              {` ${seatsText}`}
+            </Text>
           </View>
         ) : null}
-        <Text style={styles.spokenOnly}>{tripSpokenDetails(shown, user, vehicle)}</Text>
       </Pressable>
       {showJoin ? (
-        <View style={styles.join}>
-          <TouchableButton
-            onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}
-            accessibilityLabel={joinLabel(trip, times.from)}
-          >
-            {/* The button's name says it all; the image adds nothing to it. */}
-            <View style={styles.joinArea}>
-              <BundledImage
-                source={addPersonImage}
-                width={JOIN_WIDTH}
-                height={JOIN_HEIGHT}
-                accessibilityLabel=""
-              />
-            </View>
-          </TouchableButton>
-        </View>
+        <Pressable
+          style={joinStyle}
+          onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}
+          accessibilityRole="button"
+          accessibilityLabel={joinLabel(trip, times.from)}
+          android_ripple={JOIN_RIPPLE}
+        >
+          {/* The button's name says it all; the image adds nothing to it. */}
+          <BundledImage source={addPersonImage} width={JOIN_WIDTH} height={JOIN_HEIGHT} accessibilityLabel="" />
+        </Pressable>
       ) : null}
     </View>
   );
@@ -176,28 +194,51 @@ function showsTheSame(previous: TripCardProps, next: TripCardProps): boolean {
 
 export default memo(TripCard, showsTheSame);
 
+const cardBase = {
+  height: CARD_HEIGHT,
+  marginHorizontal: 20,
+  marginBottom: CARD_GAP,
+  backgroundColor: colors.white,
+  borderRadius: 4,
+  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
+} as const;
+// Only the card places something (the join button) by position. In a browser every positioned element is a
+// layer of its own that paint and hit testing walk, so the parts inside it stay in the flow.
+const inFlow = { position: 'static' } as const;
+const cell = { ...inFlow, paddingHorizontal: 8, paddingVertical: 4 } as const;
+const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
+const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
+const join = {
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  paddingHorizontal: JOIN_PADDING.horizontal,
+  paddingVertical: JOIN_PADDING.vertical,
+} as const;
+
 const styles = StyleSheet.create({
   // The margins make up the list's row: CARD_HEIGHT + CARD_GAP is its row height.
-  card: {
-    height: CARD_HEIGHT,
-    marginHorizontal: 20,
-    marginBottom: CARD_GAP,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
-  },
-  pressable: { flex: 1 },
-  ended: { backgroundColor: colors.endedTripCard },
+  card: cardBase,
+  endedCard: { ...cardBase, backgroundColor: colors.endedTripCard },
+  pressable: { ...inFlow, flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  from: half,
+  to: { ...half, borderLeftWidth: 1, borderLeftColor: colors.divider },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  place: { flexShrink: 1, lineHeight: 20 },
+  place: { ...CommonStyles.primaryTitle, ...inFlow, flexShrink: 1, lineHeight: 20 },
+  time: { ...CommonStyles.secondaryText, ...inFlow },
   icon: { marginRight: 4 },
-  carLine: { flexDirection: 'row', alignItems: 'center' },
-  roomForJoin: { paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
-  vehicle: { flexShrink: 1 },
-  seats: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  seatsText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 2 },
-  join: { position: 'absolute', right: 0, bottom: 0 },
-  joinArea: { paddingHorizontal: JOIN_PADDING.horizontal, paddingVertical: JOIN_PADDING.vertical },
-  // Read out, never drawn.
-  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  carLine,
+  carLineBesideJoin: { ...carLine, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
+  vehicle: { ...CommonStyles.secondaryText, ...inFlow, flexShrink: 1 },
+  seats: { ...inFlow, fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 8 },
+  seatGlyph: {
+    ...inFlow,
+    fontFamily: CommunityIcon.getFontFamily(),
+    fontSize: SEAT_GLYPH_SIZE,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
+  join,
+  // As the app's other touchables answer a press outside Android.
+  joinPressed: { ...join, opacity: 0.6 },
 });
