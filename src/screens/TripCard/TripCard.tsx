@@ -70,14 +70,14 @@ function RoleIconView({ icon }: { icon: RoleIcon }) {
 }
 
 /**
- * The seat glyph inside the count's text: once its font is in, a plain text with a fixed style, which a
- * scrolled list mounts far more cheaply than the icon set's component; before that, that component, which
- * loads the font and draws again when it is there.
+ * The seat glyph: once its font is in, a plain text with a fixed style, which a scrolled list mounts far
+ * more cheaply than the icon set's component; before that, that component, which loads the font and draws
+ * again when it is there.
  */
 function SeatGlyph() {
   if (isFontLoaded(CommunityIcon.getFontFamily())) {
     return (
-      <Text style={styles.seatGlyph} aria-hidden>
+      <Text style={styles.seatGlyph} selectable={false} aria-hidden>
         {SEAT_GLYPH}
       </Text>
     );
@@ -149,14 +149,15 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         </View>
         {vehicleText ? (
           <View style={showJoin ? styles.carLineBesideJoin : styles.carLine}>
-            {/* Two lines, so a narrow card wraps before the plate rather than cut it. */}
+            {/* Two lines, so a narrow card wraps before the plate rather than cut it. Its closing blank is
+                part of the gap before the seats. */}
             <Text style={styles.vehicle} numberOfLines={2}>
-              {vehicleText}
+              {`${vehicleText} `}
             </Text>
-            <Text style={styles.seats} testID="trip-seats">
+            <View style={styles.seats} testID="trip-seats">
               <SeatGlyph />
-              {` ${seatsText}`}
-            </Text>
+              <Text style={styles.seatsText}>{seatsText}</Text>
+            </View>
           </View>
         ) : null}
       </Pressable>
@@ -202,10 +203,7 @@ const cardBase = {
   borderRadius: 4,
   boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
 } as const;
-// Only the card places something (the join button) by position. In a browser every positioned element is a
-// layer of its own that paint and hit testing walk, so the parts inside it stay in the flow.
-const inFlow = { position: 'static' } as const;
-const cell = { ...inFlow, paddingHorizontal: 8, paddingVertical: 4 } as const;
+const cell = { paddingHorizontal: 8, paddingVertical: 4 } as const;
 const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
 const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
 const join = {
@@ -220,23 +218,25 @@ const styles = StyleSheet.create({
   // The margins make up the list's row: CARD_HEIGHT + CARD_GAP is its row height.
   card: cardBase,
   endedCard: { ...cardBase, backgroundColor: colors.endedTripCard },
-  pressable: { ...inFlow, flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
+  pressable: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   from: half,
   to: { ...half, borderLeftWidth: 1, borderLeftColor: colors.divider },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  place: { ...CommonStyles.primaryTitle, ...inFlow, flexShrink: 1, lineHeight: 20 },
-  time: { ...CommonStyles.secondaryText, ...inFlow },
+  place: { ...CommonStyles.primaryTitle, flexShrink: 1, lineHeight: 20 },
+  time: CommonStyles.secondaryText,
   icon: { marginRight: 4 },
   carLine,
   carLineBesideJoin: { ...carLine, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
-  vehicle: { ...CommonStyles.secondaryText, ...inFlow, flexShrink: 1 },
-  seats: { ...inFlow, fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 8 },
+  vehicle: { ...CommonStyles.secondaryText, flexShrink: 1 },
+  seats: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  seatsText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 2 },
+  // As the icon set draws it.
   seatGlyph: {
-    ...inFlow,
     fontFamily: CommunityIcon.getFontFamily(),
     fontSize: SEAT_GLYPH_SIZE,
     fontWeight: 'normal',
     fontStyle: 'normal',
+    color: colors.seatText,
   },
   join,
   // As the app's other touchables answer a press outside Android.
