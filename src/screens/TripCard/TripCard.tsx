@@ -106,7 +106,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   const seatsText = seatCount ? `${seatCount.taken} / ${seatCount.total}` : undefined;
   const departureText = (
     <Text numberOfLines={1} style={styles.place}>
-      {departure}
+      {`${departure} `}
     </Text>
   );
 
@@ -127,7 +127,9 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
         )}
         android_ripple={CARD_RIPPLE}
       >
-        {/* The two halves and the vehicle line wrap in one row: the halves fill its first line. */}
+        {/* The two halves and the vehicle line wrap in one row: the halves fill its first line. Each text
+            ends in a blank, so that its words stay apart from the next text's where the texts are read in a
+            row, as checks of the name against them do. */}
         <View style={styles.from}>
           {icons.length > 0 ? (
             <View style={styles.titleLine}>
@@ -139,18 +141,17 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
           ) : (
             departureText
           )}
-          <Text style={styles.time}>{times.from}</Text>
+          <Text style={styles.time}>{`${times.from} `}</Text>
         </View>
         <View style={styles.to}>
           <Text numberOfLines={1} style={styles.place}>
-            {destination}
+            {`${destination} `}
           </Text>
-          <Text style={styles.time}>{times.to}</Text>
+          <Text style={styles.time}>{`${times.to} `}</Text>
         </View>
         {vehicleText ? (
           <View style={showJoin ? styles.carLineBesideJoin : styles.carLine}>
-            {/* Two lines, so a narrow card wraps before the plate rather than cut it. Its closing blank is
-                part of the gap before the seats. */}
+            {/* Two lines, so a narrow card wraps before the plate rather than cut it. */}
             <Text style={styles.vehicle} numberOfLines={2}>
               {`${vehicleText} `}
             </Text>
