@@ -2,7 +2,15 @@
 // button. Drawn from plain views and memoised, since a scrolled list mounts many of them.
 import { isLoaded as isFontLoaded } from 'expo-font';
 import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type TextStyle,
+} from 'react-native';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
 import { BundledImage, COMMUNITY_GLYPHS, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon } from '../../controls';
@@ -204,6 +212,15 @@ const cardBase = {
   borderRadius: 4,
   boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
 } as const;
+// A text cut with an ellipsis clips what overflows instead of hiding it, in a browser: a hidden overflow
+// makes each such text a scroll container of its own, which hundreds of mounted cards pay for in paint,
+// layering and hit testing; the ellipsis and the line limit stay as they are. A clipping text in a row
+// shrinks only from a zero least width, which a hidden overflow implied. The platform's style types know no
+// `clip`, browsers do.
+const cutText = Platform.select({
+  web: { overflow: 'clip', minWidth: 0 } as unknown as Pick<TextStyle, 'overflow' | 'minWidth'>,
+  default: {},
+});
 const cell = { paddingHorizontal: 8, paddingVertical: 4 } as const;
 const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
 const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
@@ -223,12 +240,12 @@ const styles = StyleSheet.create({
   from: half,
   to: { ...half, borderLeftWidth: 1, borderLeftColor: colors.divider },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  place: { ...CommonStyles.primaryTitle, flexShrink: 1, lineHeight: 20 },
+  place: { ...CommonStyles.primaryTitle, ...cutText, flexShrink: 1, lineHeight: 20 },
   time: CommonStyles.secondaryText,
   icon: { marginRight: 4 },
   carLine,
   carLineBesideJoin: { ...carLine, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
-  vehicle: { ...CommonStyles.secondaryText, flexShrink: 1 },
+  vehicle: { ...CommonStyles.secondaryText, ...cutText, flexShrink: 1 },
   seats: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   seatsText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.seatText, marginLeft: 2 },
   // As the icon set draws it.
