@@ -69,6 +69,7 @@ export interface TripCardProps {
 }
 
 function RoleIconView({ icon }: { icon: RoleIcon }) {
+  // Drawn only: the role is in the card's spoken name, and the glyph would be read as a stray character.
   const props = { size: 20, style: styles.icon, testID: `role-${icon}`, 'aria-hidden': true } as const;
   return icon === 'person' ? (
     <MaterialIcon name={icon} {...props} />
@@ -123,7 +124,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   return (
     <View style={hasEnded(trip, now) ? styles.endedCard : styles.card} testID={`trip-card-${trip.id}`}>
       {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
-             reach both. */}
+          reach both. */}
       <Pressable
         style={styles.pressable}
         onPress={() => goToDetails(shown, vehicle, slot)}
