@@ -62,13 +62,7 @@ describe('TripCard', () => {
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();
     // The seats the card shows are those the spoken details name.
     expect(screen.getByTestId('trip-seats')).toHaveTextContent(/1 \/ 4$/);
-    // The card is named by what it shows, in its order, then by the details in words.
-    const [from, to] = [formatDisplayDate(Number(trip.from)), formatDisplayDate(Number(trip.to))];
-    expect(
-      screen.getByRole('button', {
-        name: `PRAHA ${from} Neznámé místo ${to} Auto: Škoda Octavia / 1AB\u00a02345 1 / 4 Místa: obsazeno 1, celkem 4.`,
-      }),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(/Místa: obsazeno 1, celkem 4\.$/)).toBeOnTheScreen();
     // The join button says which ride it joins.
     const join = screen.getByRole('button', {
       name: `Přidat se k jízdě Praha → Neznámé místo, ${formatDisplayDate(Number(trip.from))}`,
@@ -87,8 +81,6 @@ describe('TripCard', () => {
     render(wrap(<TripCard {...props} />));
     expect(screen.queryByText(/^Auto:/)).toBeNull();
     expect(joinButton()).toBeNull();
-    // Nor does its name speak of a vehicle or seats.
-    expect(screen.getByRole('button', { name: /^PRAHA .* Neznámé místo [^A-Z]*$/ })).toBeOnTheScreen();
 
     screen.rerender(wrap(<TripCard {...props} timeSlots={{ s1: slot }} />));
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();

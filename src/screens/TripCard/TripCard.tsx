@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
-import { BundledImage, COMMUNITY_GLYPHS, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon } from '../../controls';
+import { COMMUNITY_GLYPHS, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon } from '../../controls';
 import type { ListTrip } from '../../state';
 import { cardTimes } from './cardTimes';
+import { JoinImage } from './JoinImage';
 import {
   canJoin,
-  cardSpokenName,
   cardVehicle,
   hasEnded,
   isJustJoined,
@@ -33,8 +33,6 @@ import {
   type RoleIcon,
   type SlotMap,
 } from './tripCardRules';
-
-const addPersonImage = require('../../images/AddPerson.png');
 
 export const CARD_HEIGHT = 96;
 const CARD_GAP = 14;
@@ -69,8 +67,14 @@ export interface TripCardProps {
 }
 
 function RoleIconView({ icon }: { icon: RoleIcon }) {
-  // Drawn only: the role is in the card's spoken name, and the glyph would be read as a stray character.
-  const props = { size: 20, style: styles.icon, testID: `role-${icon}`, 'aria-hidden': true } as const;
+  // The role is said in words; the icon's glyph would be read as a stray character.
+  const props = {
+    size: 20,
+    style: styles.icon,
+    testID: `role-${icon}`,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const;
   return icon === 'person' ? (
     <MaterialIcon name={icon} {...props} />
   ) : (
@@ -86,12 +90,20 @@ function RoleIconView({ icon }: { icon: RoleIcon }) {
 function SeatGlyph() {
   if (isFontLoaded(CommunityIcon.getFontFamily())) {
     return (
-      <Text style={styles.seatGlyph} selectable={false} aria-hidden>
+      <Text style={styles.seatGlyph} selectable={false} aria-hidden importantForAccessibility="no-hide-descendants">
         {SEAT_GLYPH}
       </Text>
     );
   }
-  return <CommunityIcon name="car-seat" size={SEAT_GLYPH_SIZE} color={colors.seatText} aria-hidden />;
+  return (
+    <CommunityIcon
+      name="car-seat"
+      size={SEAT_GLYPH_SIZE}
+      color={colors.seatText}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
 
 function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...initial }: TripCardProps) {
@@ -128,17 +140,12 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
       <Pressable
         style={styles.pressable}
         onPress={() => goToDetails(shown, vehicle, slot)}
+        // Its spoken name is its own texts, so it says what it shows, and then the details in words.
         accessibilityRole="button"
-        // What the card shows, in its order, then the details in words; the glyphs stay unsaid.
-        accessibilityLabel={cardSpokenName(
-          [departure, times.from, destination, times.to, vehicleText, seatsText],
-          tripSpokenDetails(shown, user, vehicle),
-        )}
         android_ripple={CARD_RIPPLE}
       >
         {/* The two halves and the vehicle line wrap in one row: the halves fill its first line. Each text
-            ends in a blank, so that its words stay apart from the next text's where the texts are read in a
-            row, as checks of the name against them do. */}
+            ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
         <View style={styles.from}>
           {icons.length > 0 ? (
             <View style={styles.titleLine}>
@@ -170,6 +177,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
             </View>
           </View>
         ) : null}
+        <Text style={styles.spokenOnly}>{tripSpokenDetails(shown, user, vehicle)}</Text>
       </Pressable>
       {showJoin ? (
         <Pressable
@@ -179,8 +187,7 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
           accessibilityLabel={joinLabel(trip, times.from)}
           android_ripple={JOIN_RIPPLE}
         >
-          {/* The button's name says it all; the image adds nothing to it. */}
-          <BundledImage source={addPersonImage} width={JOIN_WIDTH} height={JOIN_HEIGHT} accessibilityLabel="" />
+          <JoinImage width={JOIN_WIDTH} height={JOIN_HEIGHT} />
         </Pressable>
       ) : null}
     </View>
@@ -260,4 +267,6 @@ const styles = StyleSheet.create({
   join,
   // As the app's other touchables answer a press outside Android.
   joinPressed: { ...join, opacity: 0.6 },
+  // Read out, never drawn.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, ...cutText, opacity: 0 },
 });

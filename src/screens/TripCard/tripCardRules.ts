@@ -122,11 +122,3 @@ export function tripSpokenDetails(trip: ListTrip, user: CardUser, vehicle?: Vehi
   }
   return parts.join(' ');
 }
-
-/**
- * The card's spoken name: the texts it shows, in the order it shows them (those it does not show left
- * out), then what `tripSpokenDetails` says in words.
- */
-export function cardSpokenName(shownTexts: readonly (string | undefined)[], details: string): string {
-  return [...shownTexts, details].filter((text) => text !== undefined && text !== '').join(' ');
-}
