@@ -16,7 +16,8 @@ import { exportWebApp } from '../e2e/webExport';
 import { exportFloorApp } from './floorApp';
 import { verdict } from './verdict';
 
-const BUNDLE_GOAL_BYTES = 400 * 1024;
+// The first load is not to grow beyond this: whatever the sign-in screen does not need waits for later.
+const BUNDLE_GOAL_BYTES = 332.9 * 1024;
 const BUNDLE_GOAL_RATIO = 2;
 // The field may take this many times as long as in the floor app.
 const READY_GOAL_RATIO = 2.5;

@@ -200,7 +200,7 @@ describe('NavigationBar inside a screen', () => {
           <NavigationBar
             title="Detail jízdy"
             backRoute="Rides"
-            navigation={{ goBack, navigate: jest.fn(), dispatch: jest.fn() }}
+            navigation={{ goBack, navigate: jest.fn(), reset: jest.fn() }}
           />
         </PaperProvider>
       </StoreProvider>,

@@ -15,7 +15,7 @@ export { ActionButton } from './ActionButton';
 export { colors, fonts, CommonStyles, CONTAINER_MARGIN_TOP, useAppFonts } from './theme';
 export { mapTimeSlots, isCarpoolOffered } from './timeSlotRows';
 export type { PickerOption, SecondsValue } from './fieldValue';
-export { CommunityIcon, MaterialIcon, type CommunityIconName } from './icons';
+export { COMMUNITY_GLYPHS, CommunityIcon, MaterialIcon, type CommunityIconName } from './icons';
 export { useMountedRef } from './mounted';
 export { whenIdle } from './whenIdle';
 export { BundledImage, type BundledImageProps } from './BundledImage';

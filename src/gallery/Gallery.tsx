@@ -27,7 +27,7 @@ import { galleryImages } from './galleryImages';
 // Nothing is read or written: the store only needs a service to exist.
 connectBackend(backendConfig);
 const store = createAppStore({ app: { user: null, filter: computeDefaultFilter(), showFilter: false } });
-const noNavigation = { goBack: () => {}, navigate: () => {}, dispatch: () => {} };
+const noNavigation = { goBack: () => {}, navigate: () => {}, reset: () => {} };
 
 const at = (day: number, hour: number, minute = 0) => new Date(2025, 5, day, hour, minute).getTime() / 1000;
 const vehicles: Vehicle[] = [

@@ -1,11 +1,17 @@
 // Resets the route stack to one route, so the back control cannot return to what was there before.
-import { CommonActions } from '@react-navigation/routers';
-
+// Through the handle's own reset: the routers' module, which names every router, stays out of the sign-in
+// screen's first load.
 import type { RootStackParamList, RouteName } from './routes';
+
+/** A stack of one route, as a reset takes it. */
+export interface ResetState {
+  index: 0;
+  routes: [{ name: RouteName; params?: RootStackParamList[RouteName] }];
+}
 
 /** The part of a navigation handle a reset needs; any screen's `navigation` fits. */
 export interface NavigationHandle {
-  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+  reset(state: ResetState): void;
 }
 
 export function resetAndNavigateTo<R extends RouteName>(
@@ -13,10 +19,8 @@ export function resetAndNavigateTo<R extends RouteName>(
   routeName: R,
   params?: RootStackParamList[R],
 ): void {
-  navigation.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [params === undefined ? { name: routeName } : { name: routeName, params }],
-    }),
-  );
+  navigation.reset({
+    index: 0,
+    routes: [params === undefined ? { name: routeName } : { name: routeName, params }],
+  });
 }

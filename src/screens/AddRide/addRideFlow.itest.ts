@@ -1,7 +1,7 @@
 // The add-ride operations in a real store, with the real SDK, database and Functions emulator.
 import { CommonActions, StackRouter, type StackNavigationState } from '@react-navigation/routers';
 
-import type { RootStackParamList } from '../../navigation';
+import type { ResetState, RootStackParamList } from '../../navigation';
 import { type TimeSlot, type Trip, unwatch, watch } from '../../backend';
 import {
   adminDb,
@@ -36,8 +36,8 @@ function routeStack() {
     options,
   ) as RouteState;
   return {
-    dispatch(action: ReturnType<typeof CommonActions.reset>) {
-      state = (router.getStateForAction(state, action, options) ?? state) as RouteState;
+    reset(next: ResetState) {
+      state = (router.getStateForAction(state, CommonActions.reset(next), options) ?? state) as RouteState;
     },
     routes: () =>
       state.routes.map(({ name, params }) => (params === undefined ? { name } : { name, params })),

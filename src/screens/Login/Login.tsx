@@ -14,7 +14,7 @@ import { useMountedRef } from '../../controls/mounted';
 import { CommonStyles } from '../../controls/theme';
 import { isVersionOld } from '../../domain';
 import { log } from '../../log';
-import { resetAndNavigateTo, type ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import { updateUser } from '../../state/actions';
 import { useAppDispatch, useBackend } from '../../state/hooks';
 import { showOkAlert } from './okAlert';
@@ -27,9 +27,12 @@ export interface SignInFormProps {
   onSignedIn: (route: SignedInRoute) => void;
 }
 
-/** The sign-in screen as a route of the stack: a sign-in resets the stack to the route it chose. */
+/**
+ * The sign-in screen as a route of the stack: a sign-in resets the stack to the route it chose. By the
+ * handle's own reset, as the form comes in the first script, which takes no navigation module.
+ */
 export default function Login({ navigation }: ScreenProps<'Login'>) {
-  return <SignInForm onSignedIn={(route) => resetAndNavigateTo(navigation, route)} />;
+  return <SignInForm onSignedIn={(route) => navigation.reset({ index: 0, routes: [{ name: route }] })} />;
 }
 
 export function SignInForm({ onSignedIn }: SignInFormProps) {

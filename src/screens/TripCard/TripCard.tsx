@@ -1,13 +1,23 @@
 // One trip in a ride list: route, times, vehicle and seats, the user's role and, while joinable, the join
 // button. Drawn from plain views and memoised, since a scrolled list mounts many of them.
+import { isLoaded as isFontLoaded } from 'expo-font';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type TextStyle,
+} from 'react-native';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
-import { BundledImage, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon, TouchableButton } from '../../controls';
+import { COMMUNITY_GLYPHS, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon } from '../../controls';
 import type { ListTrip } from '../../state';
-import { CARD_GAP, CARD_MARGIN, DETAIL_LINE, PLACE_LINE } from './cardSize';
+import { CARD_GAP, CARD_MARGIN, DETAIL_LINE, PLACE_LINE, type CardSize } from './cardSize';
 import { cardTimes } from './cardTimes';
+import { JoinImage } from './JoinImage';
 import {
   canJoin,
   cardVehicle,
@@ -26,12 +36,17 @@ import {
 } from './tripCardRules';
 import { useCardSize } from './useCardSize';
 
-const addPersonImage = require('../../images/AddPerson.png');
-
 const JOIN_WIDTH = 44;
 const JOIN_HEIGHT = 40;
 // The image stays as drawn; its padding makes the touch target 48 × 48.
 const JOIN_PADDING = { horizontal: (48 - JOIN_WIDTH) / 2, vertical: (48 - JOIN_HEIGHT) / 2 };
+const SEAT_GLYPH = String.fromCodePoint(COMMUNITY_GLYPHS['car-seat']);
+const SEAT_GLYPH_SIZE = 14;
+const CARD_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)' };
+const JOIN_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)', foreground: true };
+// Android answers a press with its ripple, other platforms by dimming the button.
+const joinStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed && Platform.OS !== 'android' ? styles.joinPressed : styles.join;
 
 export interface RequestedTimes {
   from: UnixSeconds;
@@ -67,6 +82,35 @@ function RoleIconView({ icon }: { icon: RoleIcon }) {
   );
 }
 
+/**
+ * The seat glyph: once its font is in, a plain text with a fixed style, which a scrolled list mounts far
+ * more cheaply than the icon set's component; before that, that component, which loads the font and draws
+ * again when it is there.
+ */
+function SeatGlyph() {
+  if (isFontLoaded(CommunityIcon.getFontFamily())) {
+    return (
+      <Text
+        style={styles.seatGlyph}
+        selectable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {SEAT_GLYPH}
+      </Text>
+    );
+  }
+  return (
+    <CommunityIcon
+      name="car-seat"
+      size={SEAT_GLYPH_SIZE}
+      color={colors.seatText}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
 function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...initial }: TripCardProps) {
   // These four are taken once: a card keeps the actions (and the list index in them) it was made with.
   const [captured] = useState(() => ({ ...initial, timeSlots: currentSlots }));
@@ -82,91 +126,76 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   const shown = tripForDetails(trip, user, justJoined);
   const seatCount = vehicle ? seats(shown, vehicle) : undefined;
   const size = useCardSize();
+  const sized = sizedStyles(size);
+  const icons = roleIcons(trip, user);
+  const departure = placeTitle(trip.departure);
+  const destination = placeTitle(trip.destination);
+  const vehicleText = vehicle && seatCount ? vehicleLine(vehicle) : undefined;
+  const seatsText = seatCount ? `${seatCount.taken} / ${seatCount.total}` : undefined;
+  const departureText = (
+    <Text numberOfLines={1} style={styles.place}>
+      {`${departure} `}
+    </Text>
+  );
 
+  // As few elements as the card's look allows, each with a fixed style: a scrolled list mounts hundreds of
+  // cards, and in a browser every element and style rule of them is paid for again in layout and paint.
   return (
-    <View
-      style={[styles.card, { height: size.height }, hasEnded(trip, now) && styles.ended]}
-      testID={`trip-card-${trip.id}`}
-    >
+    <View style={hasEnded(trip, now) ? sized.endedCard : sized.card} testID={`trip-card-${trip.id}`}>
       {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
-             reach both. */}
+          reach both. */}
       <Pressable
         style={styles.pressable}
         onPress={() => goToDetails(shown, vehicle, slot)}
         // Its spoken name is its own texts, so it says what it shows, and then the details in words.
         accessibilityRole="button"
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+        android_ripple={CARD_RIPPLE}
       >
-        {/* Each text ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
-        <View style={[CommonStyles.tripRow, size.stacked && CommonStyles.tripRowStacked]}>
-          <View style={[CommonStyles.tripFrom, size.stacked && CommonStyles.tripFromStacked]}>
+        {/* The two halves and the vehicle line wrap in one row: the halves fill its first line. Each text
+            ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
+        <View style={sized.from}>
+          {icons.length > 0 ? (
             <View style={styles.titleLine}>
-              {roleIcons(trip, user).map((icon) => (
+              {icons.map((icon) => (
                 <RoleIconView key={icon} icon={icon} />
               ))}
-              <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-                {`${placeTitle(trip.departure)} `}
-              </Text>
+              {departureText}
             </View>
-            <Text style={[CommonStyles.secondaryText, styles.detail]}>{`${times.from} `}</Text>
-          </View>
-          <View style={[CommonStyles.tripTo, size.stacked && CommonStyles.tripToStacked]}>
-            <Text numberOfLines={1} style={[CommonStyles.primaryTitle, styles.place]}>
-              {`${placeTitle(trip.destination)} `}
-            </Text>
-            <Text style={[CommonStyles.secondaryText, styles.detail]}>{`${times.to} `}</Text>
-          </View>
+          ) : (
+            departureText
+          )}
+          <Text style={styles.time}>{`${times.from} `}</Text>
         </View>
-        {vehicle && seatCount ? (
-          <View
-            style={[
-              CommonStyles.tripCar,
-              styles.carLine,
-              size.stacked && styles.stackedCarLine,
-              showJoin && styles.roomForJoin,
-            ]}
-          >
+        <View style={sized.to}>
+          <Text numberOfLines={1} style={styles.place}>
+            {`${destination} `}
+          </Text>
+          <Text style={styles.time}>{`${times.to} `}</Text>
+        </View>
+        {vehicleText ? (
+          <View style={showJoin ? sized.carLineBesideJoin : sized.carLine}>
             {/* More than one line, so a narrow card wraps before the plate rather than cut it. */}
-            <Text
-              style={[CommonStyles.secondaryText, styles.detail, styles.vehicle]}
-              numberOfLines={size.vehicleLines}
-            >
-              {`${vehicleLine(vehicle)} `}
+            <Text style={styles.vehicle} numberOfLines={size.vehicleLines}>
+              {`${vehicleText} `}
             </Text>
-            <View style={[styles.seats, size.stacked && styles.stackedSeats]} testID="trip-seats">
-              {/* The glyph would be read as a stray character; the count is read as it stands. */}
-              <CommunityIcon
-                name="car-seat"
-                size={14}
-                color={colors.seatText}
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-              />
-              <Text style={styles.seatsText}>
-                {seatCount.taken} / {seatCount.total}
-              </Text>
+            <View style={sized.seats} testID="trip-seats">
+              <SeatGlyph />
+              <Text style={styles.seatsText}>{seatsText}</Text>
             </View>
           </View>
         ) : null}
         <Text style={styles.spokenOnly}>{tripSpokenDetails(shown, user, vehicle)}</Text>
       </Pressable>
       {showJoin ? (
-        <View style={styles.join}>
-          <TouchableButton
-            onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}
-            accessibilityLabel={joinLabel(trip, times.from)}
-          >
-            {/* The button's name says it all; the image adds nothing to it. */}
-            <View style={styles.joinArea}>
-              <BundledImage
-                source={addPersonImage}
-                width={JOIN_WIDTH}
-                height={JOIN_HEIGHT}
-                accessibilityLabel=""
-              />
-            </View>
-          </TouchableButton>
-        </View>
+        <Pressable
+          style={joinStyle}
+          onPress={() => addUserToTrip(slot, { from: trip.from, to: trip.to })}
+          accessibilityRole="button"
+          accessibilityLabel={joinLabel(trip, times.from)}
+          android_ripple={JOIN_RIPPLE}
+        >
+          <JoinImage width={JOIN_WIDTH} height={JOIN_HEIGHT} />
+        </Pressable>
       ) : null}
     </View>
   );
@@ -190,28 +219,75 @@ function showsTheSame(previous: TripCardProps, next: TripCardProps): boolean {
 
 export default memo(TripCard, showsTheSame);
 
+// Its height (from the card size) and the margins make up the list's row.
+const cardBase = {
+  marginHorizontal: CARD_MARGIN,
+  marginBottom: CARD_GAP,
+  backgroundColor: colors.white,
+  borderRadius: 4,
+  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
+} as const;
+// A text cut with an ellipsis clips what overflows instead of hiding it, in a browser: a hidden overflow
+// makes each such text a scroll container of its own, which hundreds of mounted cards pay for in paint,
+// layering and hit testing; the ellipsis and the line limit stay as they are. A clipping text in a row
+// shrinks only from a zero least width, which a hidden overflow implied. The platform's style types know no
+// `clip`, browsers do.
+const cutText = Platform.select({
+  web: { overflow: 'clip', minWidth: 0 } as unknown as Pick<TextStyle, 'overflow' | 'minWidth'>,
+  default: {},
+});
+const cell = { paddingHorizontal: 8, paddingVertical: 4 } as const;
+const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
+const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
+const join = {
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  paddingHorizontal: JOIN_PADDING.horizontal,
+  paddingVertical: JOIN_PADDING.vertical,
+} as const;
+
+/**
+ * The styles that follow the card's size: its height and, when large text leaves the halves too narrow for
+ * a time, departure above arrival and the seat count below the vehicle. Made once per size, so every card
+ * of a list shares fixed styles.
+ */
+function makeSizedStyles({ height, stacked }: CardSize) {
+  const card = { ...cardBase, height };
+  const line = stacked
+    ? ({ ...carLine, flexDirection: 'column', alignItems: 'flex-start' } as const)
+    : carLine;
+  return StyleSheet.create({
+    card,
+    endedCard: { ...card, backgroundColor: colors.endedTripCard },
+    from: stacked ? { ...half, width: '100%' } : half,
+    to: stacked
+      ? { ...half, width: '100%' }
+      : { ...half, borderLeftWidth: 1, borderLeftColor: colors.divider },
+    carLine: line,
+    carLineBesideJoin: { ...line, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
+    seats: { flexDirection: 'row', alignItems: 'center', marginLeft: stacked ? 0 : 8 },
+  });
+}
+
+const stylesBySize = new WeakMap<CardSize, ReturnType<typeof makeSizedStyles>>();
+
+function sizedStyles(size: CardSize) {
+  let made = stylesBySize.get(size);
+  if (!made) {
+    made = makeSizedStyles(size);
+    stylesBySize.set(size, made);
+  }
+  return made;
+}
+
 const styles = StyleSheet.create({
-  // Its height (from the card size) and the margins make up the list's row.
-  card: {
-    marginHorizontal: CARD_MARGIN,
-    marginBottom: CARD_GAP,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
-  },
-  pressable: { flex: 1 },
-  ended: { backgroundColor: colors.endedTripCard },
+  pressable: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  place: { flexShrink: 1, lineHeight: PLACE_LINE },
-  detail: { lineHeight: DETAIL_LINE },
+  place: { ...CommonStyles.primaryTitle, ...cutText, flexShrink: 1, lineHeight: PLACE_LINE },
+  time: { ...CommonStyles.secondaryText, lineHeight: DETAIL_LINE },
   icon: { marginRight: 4 },
-  carLine: { flexDirection: 'row', alignItems: 'center' },
-  // The seat count below the vehicle, when large text leaves no room beside it.
-  stackedCarLine: { flexDirection: 'column', alignItems: 'flex-start' },
-  stackedSeats: { marginLeft: 0 },
-  roomForJoin: { paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
-  vehicle: { flexShrink: 1 },
-  seats: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  vehicle: { ...CommonStyles.secondaryText, ...cutText, flexShrink: 1, lineHeight: DETAIL_LINE },
   seatsText: {
     fontFamily: fonts.semiBold,
     fontSize: 13,
@@ -219,8 +295,17 @@ const styles = StyleSheet.create({
     color: colors.seatText,
     marginLeft: 2,
   },
-  join: { position: 'absolute', right: 0, bottom: 0 },
-  joinArea: { paddingHorizontal: JOIN_PADDING.horizontal, paddingVertical: JOIN_PADDING.vertical },
+  // As the icon set draws it.
+  seatGlyph: {
+    fontFamily: CommunityIcon.getFontFamily(),
+    fontSize: SEAT_GLYPH_SIZE,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    color: colors.seatText,
+  },
+  join,
+  // As the app's other touchables answer a press outside Android.
+  joinPressed: { ...join, opacity: 0.6 },
   // Read out, never drawn.
-  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, ...cutText, opacity: 0 },
 });

@@ -1,7 +1,7 @@
 // Ride actions through the real store, the real SDK and the Functions emulator.
 import { CommonActions, StackRouter, type StackNavigationState } from '@react-navigation/routers';
 
-import type { RootStackParamList } from '../../navigation';
+import type { ResetState, RootStackParamList } from '../../navigation';
 import type { TimeSlot, Trip } from '../../backend';
 import { adminDb, backend, createAccount, signInAs, storeFor, uniqueId, type Account } from '../../backend/testing/localClient';
 import { connectionChanged } from '../../backend';
@@ -20,8 +20,8 @@ function routeStack(routes: { name: keyof RootStackParamList; params?: object }[
   const options = { routeNames: ['Rides', 'RideDetails', 'AddRide'], routeParamList: {}, routeGetIdList: {} };
   let state = router.getRehydratedState({ routes, stale: true } as never, options) as RouteState;
   return {
-    dispatch(action: ReturnType<typeof CommonActions.reset>) {
-      state = (router.getStateForAction(state, action, options) ?? state) as RouteState;
+    reset(next: ResetState) {
+      state = (router.getStateForAction(state, CommonActions.reset(next), options) ?? state) as RouteState;
     },
     getState: () => state,
     routes: () => state.routes.map(({ name, params }) => (params === undefined ? { name } : { name, params })),
