@@ -8,7 +8,9 @@ import { chromiumPath } from './e2e/chromium';
 import type { TestOptions } from './e2e/fixtures';
 import { browserEnv } from './e2e/testClock';
 
-const ONCE = ['gallery.spec.ts', 'layout.spec.ts', 'keyboard.spec.ts'];
+// Run at one project's width: the layout and keyboard journeys walk the widths themselves, and the big
+// fleet's list (10,000 rides per test, a heavy load beside the other journeys) behaves alike at any width.
+const ONCE = ['gallery.spec.ts', 'layout.spec.ts', 'keyboard.spec.ts', 'bigFleet.spec.ts'];
 
 // A worker is a backend (database server, Auth and Functions emulators) and a Chromium: about two cores
 // and 1.5 GB while a journey runs. VELMORA_E2E_SHARE splits the machine among runs side by side.

@@ -45,7 +45,8 @@ test('the first cards show while the rest of the window is held back, and the re
   await signIn(page, jana);
 
   await expect(card(page, rides.listed[0])).toBeVisible();
-  await snapshot(page, 'rides-first-page');
+  // The held-back pages stay well inside the app's read timeout (15 s): the page checks, slow on a busy
+  // machine, run once they are released.
   // The list ends with the first page: its last card, and nothing after it.
   await scrollToRow(page, FIRST_PAGE);
   await expect(card(page, rides.listed[FIRST_PAGE - 1])).toBeVisible();
@@ -55,6 +56,8 @@ test('the first cards show while the rest of the window is held back, and the re
 
   link.release();
   await wholeWindowIn(page);
+  await scrollToRow(page, 0);
+  await snapshot(page, 'rides-first-page');
   await scrollToRow(page, RIDES);
   await expect(card(page, rides.listed[RIDES - 1])).toBeVisible();
 });
@@ -84,11 +87,11 @@ test('a filter that leaves nothing of the first page waits for the rest, then sh
   // Nothing of the first page fits, but the rest is still to come: no "no rides" yet.
   await expect(page.getByTestId('loader')).toBeVisible();
   await expect(page.getByText('Filtru neodpovídá žádná jízda.')).toHaveCount(0);
-  await snapshot(page, 'rides-filter-waits-for-rest');
 
   link.release();
   for (const id of fromBrno) await expect(card(page, id)).toBeVisible({ timeout: 30_000 });
   await expect(card(page, rides.listed[0])).toHaveCount(0);
+  await snapshot(page, 'rides-filter-rest-in');
 });
 
 test('a join from the details of card 500 resets the list to card 500', async ({ page }) => {
