@@ -17,3 +17,4 @@ export type { MirrorEnum } from './enums';
 export type { RepeatedRide, TimeRange } from './repeatedTrips';
 export type { TripTimes } from './tripOverlap';
 export type { RequestedRide, MatchableSlot, VehicleWindow } from './timeSlots';
+export { DEACTIVATED_TEXT } from './deactivatedText';

@@ -1,5 +1,8 @@
 // What the user reads when an operation did not get done: what happened, and what to do about it.
+import { DEACTIVATED_TEXT } from '../domain';
 import type { Outcome } from './outcome';
+
+export { DEACTIVATED_TEXT };
 
 export type Operation = 'note' | 'feedback' | 'profile' | 'handOver';
 
@@ -40,8 +43,6 @@ const TEXTS: Record<Operation, FailureTexts> = {
 
 /** The functions' refusal of a caller whose profile an administrator deactivated. */
 const DEACTIVATED = /active profile is needed/;
-
-export const DEACTIVATED_TEXT = 'Váš účet je deaktivován, obraťte se prosím na správce.';
 
 /** Null for an operation that got done. */
 export function failureText(operation: Operation, outcome: Outcome): string | null {

@@ -1,8 +1,7 @@
 // The sign-in sequence, apart from the screen so that it can run against the backend in tests.
-import { outdatedVersionMessage, remoteVersionFor } from '../../domain';
+import { DEACTIVATED_TEXT, outdatedVersionMessage, remoteVersionFor } from '../../domain';
 import type { AppConfig, BackendService, User } from '../../backend';
 import { errorText } from '../../log';
-import { DEACTIVATED_TEXT } from '../../state';
 
 export interface AlertText {
   title: string;
