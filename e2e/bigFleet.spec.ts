@@ -13,8 +13,12 @@ const FIRST_PAGE = 50;
 const ROW = 110;
 const jana = demoUser('demo-jana');
 
-// Everything past the first page: the pages that continue after a ride, by its key.
-const restOfWindow = (frame: string) => frame.includes('"p":"/trips"') && frame.includes('"sn":');
+// Every read of rides but the first page's (its limit, and no key to continue after): the pages that
+// continue after a ride, and the own list's read of all rides, from which the database client would
+// otherwise answer the pages itself.
+const firstPage = new RegExp(`"l":${FIRST_PAGE}\\b`);
+const restOfWindow = (frame: string) =>
+  frame.includes('"p":"/trips"') && !(firstPage.test(frame) && !frame.includes('"sn":'));
 
 let rides: Rides;
 
