@@ -55,7 +55,8 @@ test('the first cards show while the rest of the window is held back, and the re
   await scrollToRow(page, FIRST_PAGE);
   await expect(card(page, rides.listed[FIRST_PAGE - 1])).toBeVisible();
   await expect(card(page, rides.listed[FIRST_PAGE])).toHaveCount(0);
-  expect(link.heldBackCount()).toBeGreaterThan(0);
+  // The rest is asked for once the page is idle after the first page.
+  await expect.poll(() => link.heldBackCount()).toBeGreaterThan(0);
   await expect(list(page)).toHaveAttribute('aria-busy', 'true');
 
   link.release();
