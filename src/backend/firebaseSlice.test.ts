@@ -12,7 +12,10 @@ const trip = { id: 't1', from: 1 };
 describe('watch cache', () => {
   it('completes a preloaded empty slice and leaves a complete one as it is for unknown actions', () => {
     expect(firebaseReducer({}, { type: 'OTHER' })).toEqual(emptyFirebaseState);
-    const state = firebaseReducer(undefined, firebaseDataDelivered({ storageName: 'trips', value: { t1: trip } }));
+    const state = firebaseReducer(
+      undefined,
+      firebaseDataDelivered({ storageName: 'trips', value: { t1: trip } }),
+    );
     expect(firebaseReducer(state, { type: 'OTHER' })).toBe(state);
   });
 
@@ -21,14 +24,20 @@ describe('watch cache', () => {
       emptyFirebaseState,
       firebaseDataDelivered({ storageName: 'trips', value: { t1: trip, t2: { id: 't2' } } }),
     );
-    const second = firebaseReducer(first, firebaseDataDelivered({ storageName: 'trips', value: { t3: { id: 't3' } } }));
+    const second = firebaseReducer(
+      first,
+      firebaseDataDelivered({ storageName: 'trips', value: { t3: { id: 't3' } } }),
+    );
     expect(second.data.trips).toEqual({ t3: { id: 't3' } });
     expect(second.loaded).toEqual({ trips: true });
     expect(first.data.trips).toEqual({ t1: trip, t2: { id: 't2' } });
   });
 
   it('stores an empty delivery as a loaded empty map', () => {
-    const state = firebaseReducer(emptyFirebaseState, firebaseDataDelivered({ storageName: 'points', value: null }));
+    const state = firebaseReducer(
+      emptyFirebaseState,
+      firebaseDataDelivered({ storageName: 'points', value: null }),
+    );
     expect(state).toEqual({ data: { points: {} }, loaded: { points: true }, failed: {} });
   });
 
@@ -37,12 +46,17 @@ describe('watch cache', () => {
     expect(failed.failed).toEqual({ trips: true });
     expect(failed.loaded).toEqual({});
     expect(firebaseReducer(failed, firebaseReadStarted({ storageName: 'trips' })).failed).toEqual({});
-    expect(firebaseReducer(failed, firebaseDataDelivered({ storageName: 'trips', value: {} })).failed).toEqual({});
+    expect(
+      firebaseReducer(failed, firebaseDataDelivered({ storageName: 'trips', value: {} })).failed,
+    ).toEqual({});
     expect(firebaseReducer(failed, firebaseReadStarted({ storageName: 'points' }))).toBe(failed);
   });
 
   it('merges pages into what a name holds, takes out the removed ids and tracks whether more are to come', () => {
-    const delivered = firebaseReducer(emptyFirebaseState, firebaseDataDelivered({ storageName: 'trips', value: { old: trip } }));
+    const delivered = firebaseReducer(
+      emptyFirebaseState,
+      firebaseDataDelivered({ storageName: 'trips', value: { old: trip } }),
+    );
     const first = firebaseReducer(
       delivered,
       firebaseRecordsMerged([{ storageName: 'trips', records: { t1: trip }, replace: true, pending: true }]),
@@ -62,19 +76,41 @@ describe('watch cache', () => {
     expect(first.data.trips).toEqual({ t1: trip });
   });
 
+  it('keeps the rides still to come marked while other reads deliver, its own name included', () => {
+    const paged = firebaseReducer(
+      emptyFirebaseState,
+      firebaseRecordsMerged([{ storageName: 'trips', records: { t1: trip }, pending: true }]),
+    );
+    const others = [
+      firebaseDataDelivered({ storageName: 'points', value: { p1: { id: 'p1' } } }),
+      firebaseDataDelivered({ storageName: 'trips', value: { t1: trip, t2: { id: 't2' } } }),
+      firebaseReadStarted({ storageName: 'vehicles' }),
+      firebaseReadFailed({ storageName: 'vehicles' }),
+    ].reduce(firebaseReducer, paged);
+    expect(others.pending).toEqual({ trips: true });
+  });
+
   it('keeps the stored map itself when a page brings nothing for it', () => {
     const first = firebaseReducer(
       emptyFirebaseState,
-      firebaseRecordsMerged([{ storageName: 'vehiclesTimeSlot', records: { s1: { id: 's1' } }, pending: true }]),
+      firebaseRecordsMerged([
+        { storageName: 'vehiclesTimeSlot', records: { s1: { id: 's1' } }, pending: true },
+      ]),
     );
-    const next = firebaseReducer(first, firebaseRecordsMerged([{ storageName: 'vehiclesTimeSlot', records: {}, pending: false }]));
+    const next = firebaseReducer(
+      first,
+      firebaseRecordsMerged([{ storageName: 'vehiclesTimeSlot', records: {}, pending: false }]),
+    );
     expect(next.data).toBe(first.data);
     expect(next.pending).toEqual({});
   });
 
   it('marks a name loaded by its first page, even an empty one, and clears its failure', () => {
     const failed = firebaseReducer(emptyFirebaseState, firebaseReadFailed({ storageName: 'trips' }));
-    const state = firebaseReducer(failed, firebaseRecordsMerged([{ storageName: 'trips', records: {}, pending: true }]));
+    const state = firebaseReducer(
+      failed,
+      firebaseRecordsMerged([{ storageName: 'trips', records: {}, pending: true }]),
+    );
     expect(state.loaded).toEqual({ trips: true });
     expect(state.failed).toEqual({});
     expect(state.data.trips).toEqual({});

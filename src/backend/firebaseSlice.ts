@@ -70,14 +70,16 @@ const withoutKey = <T>(map: Record<string, T>, key: string): Record<string, T> =
 const complete = (state: Partial<FirebaseState>): FirebaseState =>
   state.data && state.loaded && state.failed
     ? (state as FirebaseState)
-    : { data: state.data ?? {}, loaded: state.loaded ?? {}, failed: state.failed ?? {} };
+    : { ...state, data: state.data ?? {}, loaded: state.loaded ?? {}, failed: state.failed ?? {} };
 
 export function firebaseReducer(state: Partial<FirebaseState> = emptyFirebaseState, action: Action): FirebaseState {
   const current = complete(state);
   if (firebaseDataDelivered.match(action)) {
     const { storageName, value } = action.payload;
-    // A delivery replaces what was stored; an empty one stores an empty map.
+    // A delivery replaces what was stored; an empty one stores an empty map. Whether pages of a name are
+    // still to come is the paged reads' to say: another read's delivery leaves it as it was.
     return {
+      ...current,
       data: { ...current.data, [storageName]: value ?? {} },
       loaded: { ...current.loaded, [storageName]: true },
       failed: withoutKey(current.failed, storageName),
