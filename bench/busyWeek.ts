@@ -18,6 +18,25 @@ export interface Rides {
   listed: string[];
 }
 
+/** One ride of the transporter from the depot to Kolín, driven by Petr alone: its trip and its time slot. */
+export function transporterRide(id: string, slot: string, from: number, to: number) {
+  const month = dayjs.unix(from).tz(ZONE).format('YYYYMM');
+  const ride = { from, to, departure: 'point-praha-depo', destination: 'point-kolin', driver: 'demo-petr' };
+  return {
+    trip: { id, ...ride, fellowTravellers: { 'demo-petr': true }, vehicleTimeSlot: slot, tripMonth: month },
+    slot: {
+      id: slot,
+      vehicle: 'vehicle-transporter',
+      ...ride,
+      trip: id,
+      fellowTravellersCount: 1,
+      seatsCount: 8,
+      vehicleTimeSlotMonth: month,
+      vehicleTimeSlotMonthTo: month,
+    },
+  };
+}
+
 /** Rides of the transporter driven by Petr over the five days from tomorrow, created in no order of time. */
 export function busyWeek(count: number): Rides {
   const tomorrow = dayjs().tz(ZONE).startOf('day').add(1, 'day').format('YYYY-MM-DD');
@@ -32,20 +51,9 @@ export function busyWeek(count: number): Rides {
     // A fixed scatter over five days: key order says nothing of the departure.
     const from = start + ((k * 7919) % count) * Math.floor((5 * 86_400) / count);
     const to = from + 300;
-    const month = dayjs.unix(from).tz(ZONE).format('YYYYMM');
-    const ride = { from, to, departure: 'point-praha-depo', destination: 'point-kolin', driver: 'demo-petr' };
-    const fellowTravellers = { 'demo-petr': true };
-    trips[id] = { id, ...ride, fellowTravellers, vehicleTimeSlot: slot, tripMonth: month };
-    slots[slot] = {
-      id: slot,
-      vehicle: 'vehicle-transporter',
-      ...ride,
-      trip: id,
-      fellowTravellersCount: 1,
-      seatsCount: 8,
-      vehicleTimeSlotMonth: month,
-      vehicleTimeSlotMonthTo: month,
-    };
+    const ride = transporterRide(id, slot, from, to);
+    trips[id] = ride.trip;
+    slots[slot] = ride.slot;
     order.push({ id, from });
   }
   const listed = order.sort((a, b) => a.from - b.from).map((trip) => trip.id);

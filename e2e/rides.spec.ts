@@ -5,6 +5,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import type { Page } from '@playwright/test';
 
+import { transporterRide } from '../bench/busyWeek';
 import type { Trip } from '../src/backend/records';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
 import { snapshot } from './pageChecks';
@@ -79,7 +80,6 @@ async function kolinReturn(nth = 0): Promise<Trip> {
 async function addTransporterRides(count: number): Promise<string[]> {
   const tomorrow = dayjs().tz(ZONE).startOf('day').add(1, 'day').format('YYYY-MM-DD');
   const start = dayjs.tz(`${tomorrow} 10:00`, ZONE).unix();
-  const month = dayjs.unix(start).tz(ZONE).format('YYYYMM');
   const updates: Record<string, unknown> = {};
   const added: string[] = [];
   for (let k = 0; k < count; k += 1) {
@@ -87,24 +87,9 @@ async function addTransporterRides(count: number): Promise<string[]> {
     const slot = `e2e-slot-${String(k).padStart(2, '0')}`;
     const from = start + k * 300;
     const to = from + 240;
-    const ride = { from, to, departure: 'point-praha-depo', destination: 'point-kolin', driver: 'demo-petr' };
-    updates[`trips/${id}`] = {
-      id,
-      ...ride,
-      fellowTravellers: { 'demo-petr': true },
-      vehicleTimeSlot: slot,
-      tripMonth: month,
-    };
-    updates[`vehiclesTimeSlot/${slot}`] = {
-      id: slot,
-      vehicle: 'vehicle-transporter',
-      ...ride,
-      trip: id,
-      fellowTravellersCount: 1,
-      seatsCount: 8,
-      vehicleTimeSlotMonth: month,
-      vehicleTimeSlotMonthTo: month,
-    };
+    const ride = transporterRide(id, slot, from, to);
+    updates[`trips/${id}`] = ride.trip;
+    updates[`vehiclesTimeSlot/${slot}`] = ride.slot;
     added.push(id);
   }
   await withDatabase((db) => db.ref().update(updates));
