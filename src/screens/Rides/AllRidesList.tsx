@@ -95,8 +95,8 @@ export default function AllRidesList() {
     );
   };
 
-  const { rowHeight } = useCardSize();
-  const itemLayout = useMemo(() => rowLayout(rowHeight), [rowHeight]);
+  const size = useCardSize();
+  const itemLayout = useMemo(() => rowLayout(size.rowHeight), [size.rowHeight]);
 
   const { user, timeSlots, vehicles } = inputs;
   // Stable while its inputs are, so the list does not hand every card new props on each display.
@@ -110,13 +110,14 @@ export default function AllRidesList() {
           user={user}
           timeSlots={{ [item.vehicleTimeSlot]: timeSlots?.[item.vehicleTimeSlot] }}
           vehicles={vehicles}
+          size={size}
           goToDetails={goToDetails}
           addUserToTrip={_setTrip}
           addedToTrip={addedToTrip}
         />
       );
     },
-    [navigation, user, timeSlots, vehicles, _setTrip, addedToTrip],
+    [navigation, user, timeSlots, vehicles, size, _setTrip, addedToTrip],
   );
 
   return (

@@ -33,8 +33,8 @@ export default function OwnRidesList() {
   useFilterWindowReads(inputs.filter.from, inputs.filter.to);
   const refresh = useListRefresh(WATCHED, inputs.filter);
 
-  const { rowHeight } = useCardSize();
-  const itemLayout = useMemo(() => rowLayout(rowHeight), [rowHeight]);
+  const size = useCardSize();
+  const itemLayout = useMemo(() => rowLayout(size.rowHeight), [size.rowHeight]);
 
   const { user, timeSlots, vehicles } = inputs;
   // Stable while its inputs are, so the list does not hand every card new props on each display.
@@ -48,11 +48,12 @@ export default function OwnRidesList() {
           user={user}
           timeSlots={{ [item.vehicleTimeSlot]: timeSlots?.[item.vehicleTimeSlot] }}
           vehicles={vehicles}
+          size={size}
           goToDetails={goToDetails}
         />
       );
     },
-    [navigation, user, timeSlots, vehicles],
+    [navigation, user, timeSlots, vehicles, size],
   );
 
   return (

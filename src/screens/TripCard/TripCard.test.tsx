@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { TimeSlot, User, Vehicle } from '../../backend';
 import { formatDisplayDate } from '../../domain';
 import type { ListTrip } from '../../state';
+import { cardSize } from './cardSize';
 import TripCard, { type TripCardProps } from './TripCard';
 
 const user = userEvent.setup();
@@ -45,6 +46,7 @@ function cardProps(overrides: Partial<TripCardProps> = {}): TripCardProps {
     user: me,
     timeSlots: { s1: slot },
     vehicles: { v1: car },
+    size: cardSize(1, 412),
     goToDetails: jest.fn(),
     addUserToTrip: jest.fn(),
     ...overrides,

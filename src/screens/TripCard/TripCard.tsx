@@ -34,7 +34,6 @@ import {
   type RoleIcon,
   type SlotMap,
 } from './tripCardRules';
-import { useCardSize } from './useCardSize';
 
 const JOIN_WIDTH = 44;
 const JOIN_HEIGHT = 40;
@@ -64,6 +63,8 @@ export interface TripCardProps {
   goToDetails: GoToDetails;
   addUserToTrip?: AddUserToTrip;
   addedToTrip?: readonly string[];
+  /** The list's card size: taken from it rather than found by each card, which a scroll mounts by hundreds. */
+  size: CardSize;
 }
 
 function RoleIconView({ icon }: { icon: RoleIcon }) {
@@ -111,7 +112,7 @@ function SeatGlyph() {
   );
 }
 
-function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...initial }: TripCardProps) {
+function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, ...initial }: TripCardProps) {
   // These four are taken once: a card keeps the actions (and the list index in them) it was made with.
   const [captured] = useState(() => ({ ...initial, timeSlots: currentSlots }));
   const { user, goToDetails, addUserToTrip, timeSlots } = captured;
@@ -125,7 +126,6 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
   // A join of this user shows in the count at once, before the live data brings it.
   const shown = tripForDetails(trip, user, justJoined);
   const seatCount = vehicle ? seats(shown, vehicle) : undefined;
-  const size = useCardSize();
   const sized = sizedStyles(size);
   const icons = roleIcons(trip, user);
   const departure = placeTitle(trip.departure);
@@ -202,14 +202,15 @@ function TripCard({ trip, vehicles, addedToTrip, timeSlots: currentSlots, ...ini
 }
 
 /**
- * A card draws again only when what it shows can change: its list trip, the vehicle its slot names, or
- * whether it was just joined. The captured inputs never reach it after the first display, so new
- * actions or slot maps from the list alone do not count.
+ * A card draws again only when what it shows can change: its list trip, the vehicle its slot names,
+ * whether it was just joined, or its size. The captured inputs never reach it after the first display,
+ * so new actions or slot maps from the list alone do not count.
  */
 function showsTheSame(previous: TripCardProps, next: TripCardProps): boolean {
   const slotId = next.trip.vehicleTimeSlot;
   return (
     previous.trip === next.trip &&
+    previous.size === next.size &&
     cardVehicle(previous.trip, previous.timeSlots, previous.vehicles) ===
       cardVehicle(next.trip, next.timeSlots, next.vehicles) &&
     previous.timeSlots[slotId] === next.timeSlots[slotId] &&
@@ -270,13 +271,15 @@ function makeSizedStyles({ height, stacked }: CardSize) {
   });
 }
 
-const stylesBySize = new WeakMap<CardSize, ReturnType<typeof makeSizedStyles>>();
+// By what the styles follow, not by the size object: lists made anew bring equal sizes of their own.
+const stylesBySize = new Map<string, ReturnType<typeof makeSizedStyles>>();
 
 function sizedStyles(size: CardSize) {
-  let made = stylesBySize.get(size);
+  const key = `${size.height} ${size.stacked}`;
+  let made = stylesBySize.get(key);
   if (!made) {
     made = makeSizedStyles(size);
-    stylesBySize.set(size, made);
+    stylesBySize.set(key, made);
   }
   return made;
 }
