@@ -26,9 +26,9 @@ import {
   joinLabel,
   nowInSeconds,
   placeTitle,
-  cardSpokenName,
   roleIcons,
   seats,
+  tripSpokenDetails,
   tripForDetails,
   vehicleLine,
   type RoleIcon,
@@ -134,10 +134,9 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
   const seatsText = seatCount ? `${seatCount.taken} / ${seatCount.total}` : undefined;
   const departureText = (
     <Text numberOfLines={1} style={styles.place}>
-      {departure}
+      {`${departure} `}
     </Text>
   );
-  const spokenName = cardSpokenName({ departure, destination, times, vehicleText }, shown, user, vehicle);
 
   // As few elements as the card's look allows, each with a fixed style: a scrolled list mounts hundreds of
   // cards, and in a browser every element and style rule of them is paid for again in layout and paint.
@@ -148,12 +147,12 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
       <Pressable
         style={styles.pressable}
         onPress={() => goToDetails(shown, vehicle, slot)}
+        // Its spoken name is its own texts, so it says what it shows, and then the details in words.
         accessibilityRole="button"
-        // Spoken rather than drawn apart, as an invisible text would be: a scrolled list mounts hundreds.
-        accessibilityLabel={spokenName}
         android_ripple={CARD_RIPPLE}
       >
-        {/* The two halves and the vehicle line wrap in one row: the halves fill its first line. */}
+        {/* The two halves and the vehicle line wrap in one row: the halves fill its first line. Each text
+            ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
         <View style={sized.from}>
           {icons.length > 0 ? (
             <View style={styles.titleLine}>
@@ -165,27 +164,27 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
           ) : (
             departureText
           )}
-          <Text style={styles.time}>{times.from}</Text>
+          <Text style={styles.time}>{`${times.from} `}</Text>
         </View>
         <View style={sized.to}>
           <Text numberOfLines={1} style={styles.place}>
-            {destination}
+            {`${destination} `}
           </Text>
-          <Text style={styles.time}>{times.to}</Text>
+          <Text style={styles.time}>{`${times.to} `}</Text>
         </View>
         {vehicleText ? (
           <View style={showJoin ? sized.carLineBesideJoin : sized.carLine}>
             {/* More than one line, so a narrow card wraps before the plate rather than cut it. */}
             <Text style={styles.vehicle} numberOfLines={size.vehicleLines}>
-              {vehicleText}
+              {`${vehicleText} `}
             </Text>
-            {/* One text with the glyph inside: a box of its own would be one element more per card. */}
-            <Text style={sized.seats} testID="trip-seats">
+            <View style={sized.seats} testID="trip-seats">
               <SeatGlyph />
-              {`\u200a${seatsText}`}
-            </Text>
+              <Text style={styles.seatsText}>{seatsText}</Text>
+            </View>
           </View>
         ) : null}
+        <Text style={styles.spokenOnly}>{tripSpokenDetails(shown, user, vehicle)}</Text>
       </Pressable>
       {showJoin ? (
         <Pressable
@@ -238,10 +237,11 @@ const cutText = Platform.select({
   web: { overflow: 'clip', minWidth: 0 } as unknown as Pick<TextStyle, 'overflow' | 'minWidth'>,
   default: {},
 });
+// In a browser a text in a one-pixel box would otherwise lay out a line for every word.
+const oneLine = Platform.select({ web: { whiteSpace: 'nowrap' } as TextStyle, default: {} });
 const cell = { paddingHorizontal: 8, paddingVertical: 4 } as const;
 const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
 const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
-const seatsText = { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: DETAIL_LINE, color: colors.seatText } as const;
 const join = {
   position: 'absolute',
   right: 0,
@@ -269,7 +269,7 @@ function makeSizedStyles({ height, stacked }: CardSize) {
       : { ...half, borderLeftWidth: 1, borderLeftColor: colors.divider },
     carLine: line,
     carLineBesideJoin: { ...line, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
-    seats: { ...seatsText, marginLeft: stacked ? 0 : 8 },
+    seats: { flexDirection: 'row', alignItems: 'center', marginLeft: stacked ? 0 : 8 },
   });
 }
 
@@ -293,6 +293,13 @@ const styles = StyleSheet.create({
   time: { ...CommonStyles.secondaryText, lineHeight: DETAIL_LINE },
   icon: { marginRight: 4 },
   vehicle: { ...CommonStyles.secondaryText, ...cutText, flexShrink: 1, lineHeight: DETAIL_LINE },
+  seatsText: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    lineHeight: DETAIL_LINE,
+    color: colors.seatText,
+    marginLeft: 2,
+  },
   // As the icon set draws it.
   seatGlyph: {
     fontFamily: CommunityIcon.getFontFamily(),
@@ -304,4 +311,6 @@ const styles = StyleSheet.create({
   join,
   // As the app's other touchables answer a press outside Android.
   joinPressed: { ...join, opacity: 0.6 },
+  // Read out, never drawn.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, ...cutText, ...oneLine, opacity: 0 },
 });

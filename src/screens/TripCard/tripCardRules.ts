@@ -122,19 +122,3 @@ export function tripSpokenDetails(trip: ListTrip, user: CardUser, vehicle?: Vehi
   }
   return parts.join(' ');
 }
-
-export interface CardTexts {
-  departure: string;
-  destination: string;
-  times: { from: string; to: string };
-  vehicleText?: string;
-}
-
-/**
- * The card's spoken name: the texts it shows, in reading order, then the details in words (which name the
- * seats the card shows as a count).
- */
-export function cardSpokenName(texts: CardTexts, trip: ListTrip, user: CardUser, vehicle?: Vehicle): string {
-  const shown = [texts.departure, texts.times.from, texts.destination, texts.times.to, texts.vehicleText];
-  return [...shown, tripSpokenDetails(trip, user, vehicle)].filter(Boolean).join(' ');
-}
