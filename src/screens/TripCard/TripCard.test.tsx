@@ -64,7 +64,7 @@ describe('TripCard', () => {
     expect(screen.getByText('Auto: Škoda Octavia / 1AB 2345')).toBeOnTheScreen();
     // The seats the card shows are those the spoken details name.
     expect(screen.getByTestId('trip-seats')).toHaveTextContent(/1 \/ 4$/);
-    expect(screen.getByText(/Místa: obsazeno 1, celkem 4\.$/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Místa: obsazeno 1, celkem 4\.$/ })).toBeOnTheScreen();
     // The join button says which ride it joins.
     const join = screen.getByRole('button', {
       name: `Přidat se k jízdě Praha → Neznámé místo, ${formatDisplayDate(Number(trip.from))}`,

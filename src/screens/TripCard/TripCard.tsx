@@ -132,6 +132,7 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
   const destination = placeTitle(trip.destination);
   const vehicleText = vehicle && seatCount ? vehicleLine(vehicle) : undefined;
   const seatsText = seatCount ? `${seatCount.taken} / ${seatCount.total}` : undefined;
+  const spokenDetails = tripSpokenDetails(shown, user, vehicle);
   const departureText = (
     <Text numberOfLines={1} style={styles.place}>
       {`${departure} `}
@@ -178,13 +179,15 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
             <Text style={styles.vehicle} numberOfLines={size.vehicleLines}>
               {`${vehicleText} `}
             </Text>
-            <View style={sized.seats} testID="trip-seats">
+            {/* Spoken as the details in words, which name these seats too: no text of its own for them,
+                which a scrolled list would lay out for every card. */}
+            <View style={sized.seats} testID="trip-seats" role="img" aria-label={spokenDetails}>
               <SeatGlyph />
               <Text style={styles.seatsText}>{seatsText}</Text>
             </View>
           </View>
         ) : null}
-        <Text style={styles.spokenOnly}>{tripSpokenDetails(shown, user, vehicle)}</Text>
+        {!vehicleText && spokenDetails ? <Text style={styles.spokenOnly}>{spokenDetails}</Text> : null}
       </Pressable>
       {showJoin ? (
         <Pressable
