@@ -156,7 +156,9 @@ describe('index-own-rides', () => {
       [`trips/${tripId}`]: { id: tripId, from: 100, to: 200, driver, fellowTravellers: { [driver]: true, [rider]: true }, tripMonth: '197001' },
       [`userTrips/${rider}/${goneTrip}`]: { from: 1, to: 2 },
     });
-    expect(await indexOwnRides(target)).toBeGreaterThanOrEqual(3);
+    // Only this ride's people: the database is shared, and other tests' rides, written past the functions
+    // and removed the same way, would be left with entries that name rides no longer there.
+    expect(await indexOwnRides(target, [driver, rider])).toBe(3);
     const read = async (uid: string) => (await target.db.ref(`userTrips/${uid}`).get()).val();
     expect([await read(driver), await read(rider)]).toEqual([{ [tripId]: { from: 100, to: 200 } }, { [tripId]: { from: 100, to: 200 } }]);
     await target.db.ref().update({ [`trips/${tripId}`]: null, [`userTrips/${driver}`]: null, [`userTrips/${rider}`]: null });

@@ -163,20 +163,23 @@ type OwnRides = Record<string, Record<string, { from: number; to: number }>>;
 /**
  * Brings every person's own-rides index in line with the rides, for rides written past the functions (an
  * older data file, or records put in by hand); the functions check overlaps there. Run it while nobody books.
- * Returns how many entries it added, changed or removed.
+ * With `people`, only their entries are touched. Returns how many entries it added, changed or removed.
  */
-export async function indexOwnRides({ db }: Target): Promise<number> {
+export async function indexOwnRides({ db }: Target, people?: readonly string[]): Promise<number> {
+  const touched = (uid: string) => !people || people.includes(uid);
   const kept = (await read<OwnRides>(db, 'userTrips')) ?? {};
   const trips = (await read<Record<string, { from: number; to: number; fellowTravellers?: Record<string, true> }>>(db, 'trips')) ?? {};
   const wanted = ownRidesOf(trips) as OwnRides;
   const updates: Record<string, unknown> = {};
   for (const [uid, rides] of Object.entries(wanted)) {
+    if (!touched(uid)) continue;
     for (const [tripId, times] of Object.entries(rides)) {
       const current = kept[uid]?.[tripId];
       if (current?.from !== times.from || current?.to !== times.to) updates[`userTrips/${uid}/${tripId}`] = times;
     }
   }
   for (const [uid, rides] of Object.entries(kept)) {
+    if (!touched(uid)) continue;
     for (const tripId of Object.keys(rides)) if (!wanted[uid]?.[tripId]) updates[`userTrips/${uid}/${tripId}`] = null;
   }
   await db.ref().update(updates);
