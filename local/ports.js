@@ -1,4 +1,5 @@
 // Port checks on the loopback interface.
+const fs = require('node:fs');
 const net = require('node:net');
 
 function tryListen(host, port) {
@@ -22,10 +23,35 @@ async function ensurePortFree(host, port, what, variable) {
   }
 }
 
-/** `count` distinct ports that are free right now. */
+const LOWEST_CHOSEN_PORT = 10000;
+
+/**
+ * The lowest port the system hands out to outgoing connections. Ports are chosen below it: one the system
+ * picked as free would be free only until the next outgoing connection (the many clients of a test run
+ * make them all the time) took it, before the server meant for it listened.
+ */
+function lowestOutgoingPort() {
+  try {
+    const low = Number(fs.readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
+    if (Number.isInteger(low) && low > LOWEST_CHOSEN_PORT + 1000) return low;
+  } catch {
+    // Not Linux: the range most systems use.
+  }
+  return 49152;
+}
+
+/** `count` distinct ports that are free right now, out of the range of outgoing connections. */
 async function findFreePorts(host, count) {
+  const end = lowestOutgoingPort();
   const ports = new Set();
-  while (ports.size < count) ports.add(await tryListen(host, 0));
+  while (ports.size < count) {
+    const port = LOWEST_CHOSEN_PORT + Math.floor(Math.random() * (end - LOWEST_CHOSEN_PORT));
+    if (ports.has(port)) continue;
+    await tryListen(host, port).then(
+      () => ports.add(port),
+      () => undefined,
+    );
+  }
   return [...ports];
 }
 
