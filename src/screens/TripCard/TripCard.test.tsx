@@ -110,6 +110,13 @@ describe('TripCard', () => {
     );
   });
 
+  it('says the role of an own ride whose vehicle is not known yet, which has no seat count to carry it', () => {
+    const own = { ...trip, isOwnRide: true, fellowTravellers: { 'u-other': true as const, 'u-me': true as const } };
+    render(wrap(<TripCard {...cardProps({ trip: own, timeSlots: { s1: undefined } })} />));
+    expect(screen.queryByTestId('trip-seats')).toBeNull();
+    expect(screen.getByRole('button', { name: /Jste spolujezdec\.$/ })).toBeOnTheScreen();
+  });
+
   it('shows the role icons of a driver who is also a pendler', async () => {
     const own = { ...trip, driver: 'u-me', pendlers: { 'u-me': true as const }, isOwnRide: true };
     render(wrap(<TripCard {...cardProps({ trip: own })} />));
