@@ -21,4 +21,4 @@ export {
 export * from './connectionSlice';
 export { watchConnection } from './watchConnection';
 export { reissueReads, type WindowReads } from './reissueReads';
-export { READ_TIMEOUT_MS, withTimeout } from './readTimeout';
+export { READ_TIMEOUT_MS, readOnce, withTimeout } from './readTimeout';

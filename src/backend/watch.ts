@@ -4,7 +4,7 @@ import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { errorText, log } from '../log';
 import type { AppThunk } from './appThunk';
-import { READ_TIMEOUT_MS, withTimeout } from './readTimeout';
+import { READ_TIMEOUT_MS, readOnce } from './readTimeout';
 import { firebaseDataDelivered, firebaseReadFailed, firebaseReadStarted, FirebaseState } from './firebaseSlice';
 import type { BackendService, Unsubscribe } from './service';
 import { normalisePath, StopRequest, storageNameOf, toDbQuery, WatchRequest, watchKey } from './watchQuery';
@@ -63,8 +63,8 @@ export function issueWatch(
   if (request.kind === 'once') {
     registry.once.set(key, (registry.once.get(key) ?? 0) + 1);
     // An answer after the time-out is dropped: the read has been reported failed and is retried whole.
-    return withTimeout(backend.once(path, query), READ_TIMEOUT_MS, path).then(
-      ({ value }) => {
+    return readOnce(backend, path, query).then(
+      (value) => {
         dispatch(firebaseDataDelivered({ storageName, value }));
         return true;
       },

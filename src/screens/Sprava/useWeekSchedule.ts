@@ -9,11 +9,9 @@ import {
   parseTimeSlot,
   parseTrip,
   parseVehicle,
-  READ_TIMEOUT_MS,
+  readOnce,
   toDbQuery,
-  withTimeout,
   type BackendService,
-  type DbQuery,
   type Point,
   type RecordMap,
   type TimeSlot,
@@ -33,17 +31,14 @@ export interface WeekRecords {
 }
 
 
-const read = async (backend: BackendService, path: string, query?: DbQuery) =>
-  (await withTimeout(backend.once(path, query), READ_TIMEOUT_MS, path)).value;
-
 export async function readWeek(backend: BackendService, week: Week): Promise<WeekRecords> {
   // A window that began in an earlier month (a vehicle free since then) still covers the week, so the
   // slots are those that end in or after the week's first month, as the add-ride form reads them.
   const slotQuery = toDbQuery(monthWindowQuery('vehicleTimeSlotMonthTo', { from: week.start, to: null }));
   const [vehicles, points, slotValue] = await Promise.all([
-    read(backend, 'vehicles'),
-    read(backend, 'points'),
-    read(backend, 'vehiclesTimeSlot', slotQuery),
+    readOnce(backend, 'vehicles'),
+    readOnce(backend, 'points'),
+    readOnce(backend, 'vehiclesTimeSlot', slotQuery),
   ]);
   const slots = Object.values(parseRecordMap(slotValue, parseTimeSlot)).filter(
     (slot) => slot.from < week.end && slot.to > week.start,
@@ -51,7 +46,7 @@ export async function readWeek(backend: BackendService, week: Week): Promise<Wee
   // A ride that overlaps the week from the month before (across a month's last midnight) is read too.
   const firstRide = Math.min(week.start, ...slots.filter((slot) => slot.trip).map((slot) => slot.from));
   const tripQuery = toDbQuery(monthWindowQuery('tripMonth', { from: firstRide, to: week.end - 1 }));
-  const trips = parseRecordMap(await read(backend, 'trips', tripQuery), parseTrip);
+  const trips = parseRecordMap(await readOnce(backend, 'trips', tripQuery), parseTrip);
   return {
     vehicles: Object.values(parseRecordMap(vehicles, parseVehicle)),
     points: parseRecordMap(points, parsePoint),

@@ -10,9 +10,8 @@ import {
   parseTimeSlot,
   parseTrip,
   parseVehicle,
-  READ_TIMEOUT_MS,
+  readOnce,
   toDbQuery,
-  withTimeout,
   type BackendService,
   type Point,
   type TimeSlot,
@@ -33,7 +32,7 @@ export interface UsageRecords {
 async function readUsageRecords(backend: BackendService, range: WeekRange): Promise<UsageRecords> {
   const { start, end } = rangeBounds(range);
   const once = <T>(path: string, parse: (value: unknown, key: string) => T | null, params?: string[]) =>
-    withTimeout(backend.once(path, toDbQuery(params)), READ_TIMEOUT_MS, `${path} read`).then((result) => Object.values(parseRecordMap(result.value, parse)));
+    readOnce(backend, path, toDbQuery(params)).then((value) => Object.values(parseRecordMap(value, parse)));
   const [vehicles, points, windows, trips] = await Promise.all([
     once('vehicles', parseVehicle),
     once('points', parsePoint),
