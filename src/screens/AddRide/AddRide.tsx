@@ -88,26 +88,18 @@ export default function AddRide({ navigation }: ScreenProps<'AddRide'>) {
   // A place and a date side by side, or each on its own row where the date would not fit.
   const twoFieldsFit = useTwoFieldsFit();
   const placeAndDate = twoFieldsFit ? styles.row : styles.stack;
-  const returnTimeFrom = (
+  const returnTimeField = (field: 'returnTimeFrom' | 'returnTimeTo', label: string) => (
     <FormField
-      label="Čas odjezdu"
+      label={label}
       fieldType={fieldTypes.TIME}
-      value={form.returnTimeFrom}
+      value={form[field]}
       clearable
-      onChange={(value) => flow.handleChange('returnTimeFrom')(Number(value))}
-      onClear={flow.handleClear('returnTimeFrom')}
+      onChange={(value) => flow.handleChange(field)(Number(value))}
+      onClear={flow.handleClear(field)}
     />
   );
-  const returnTimeTo = (
-    <FormField
-      label="Čas příjezdu"
-      fieldType={fieldTypes.TIME}
-      value={form.returnTimeTo}
-      clearable
-      onChange={(value) => flow.handleChange('returnTimeTo')(Number(value))}
-      onClear={flow.handleClear('returnTimeTo')}
-    />
-  );
+  const returnTimeFrom = returnTimeField('returnTimeFrom', 'Čas odjezdu');
+  const returnTimeTo = returnTimeField('returnTimeTo', 'Čas příjezdu');
 
   return (
     <ImageBackground source={pattern} resizeMode="repeat" style={styles.fill}>
