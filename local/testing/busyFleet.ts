@@ -9,6 +9,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
 import { seededRandom } from '../../functions/test/support/seededRandom';
+import type { Trip, Vehicle } from '../../src/backend/records';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -39,34 +40,12 @@ export interface BusyRide {
   to: number;
 }
 
-export interface BusyVehicle {
-  id: string;
-  type: string;
-  registrationNumber: string;
-  seatsCount: number;
-  unaviableFrom?: number;
-  unaviableTo?: number;
-  validUntil?: number;
-}
-
-export interface BusyTrip {
-  id: string;
-  from: number;
-  to: number;
-  departure: string;
-  destination: string;
-  driver: string;
-  fellowTravellers: Record<string, true>;
-  vehicleTimeSlot: string;
-  tripMonth: string;
-}
-
 /** The database's collections of the fleet, and its rides in a list. */
 export interface BusyFleet {
   points: Record<string, object>;
-  vehicles: Record<string, BusyVehicle>;
+  vehicles: Record<string, Vehicle>;
   users: Record<string, object>;
-  trips: Record<string, BusyTrip>;
+  trips: Record<string, Trip>;
   vehiclesTimeSlot: Record<string, object>;
   userTrips: Record<string, Record<string, { from: number; to: number }>>;
   rides: BusyRide[];
@@ -101,7 +80,7 @@ export function busyFleet({ weekStart, vehicles: vehicleCount, rides: rideCount,
     const id = `fleet-vehicle-${pad(v + 1)}`;
     const kind = v % TYPES.length;
     const seats = SEATS[kind];
-    const vehicle: BusyVehicle = {
+    const vehicle: Vehicle = {
       id,
       type: TYPES[kind],
       registrationNumber: `${(v % 9) + 1}F${String.fromCharCode(65 + (v % 26))} ${pad(v + 1)}0`,
