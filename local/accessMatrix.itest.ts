@@ -42,6 +42,8 @@ const ids = {
   lock: uniqueId('lock'),
   someone: uniqueId('someone'),
 };
+// A plate of its own: the seed's plates are counted by tests running beside this one.
+const fixtureVehicle = (seatsCount: number) => ({ id: ids.vehicle, type: 'Octavia', registrationNumber: ids.vehicle.slice(-12).toUpperCase(), seatsCount });
 const trip = () => ({ id: ids.trip, from: now() + 86400, to: now() + 90000, driver: uids.user, tripMonth: '209901', fellowTravellers: { [uids.user]: true }, note: 'stará' });
 const place = (id: string, validUntil: number) => ({ id, name: 'U Lípy', sanitizedName: 'ulipy', validUntil });
 const audit = (actor: Actor) => ({ auditType: 'NOTE_CHANGED', timestamp: new Date().toISOString(), user: uids[actor] ?? 'nobody', auditMeta: { trip: ids.trip } });
@@ -101,8 +103,8 @@ const rows: Record<string, Row> = {
   vehicles: { path: () => 'vehicles', sentinel: () => `vehicles/${ids.vehicle}`, value: () => null, orderBy: 'type', patch: () => ({ [uniqueId('car')]: { id: 'x' } }), allowed: { read: WITH_PROFILE, query: WITH_PROFILE } },
   'vehicles/<id>': {
     path: () => `vehicles/${ids.vehicle}`,
-    fixture: () => ({ id: ids.vehicle, type: 'Octavia', registrationNumber: '1AB 2345', seatsCount: 4 }),
-    value: () => ({ id: ids.vehicle, type: 'Octavia', registrationNumber: '1AB 2345', seatsCount: 9 }),
+    fixture: () => fixtureVehicle(4),
+    value: () => fixtureVehicle(9),
     patch: () => ({ seatsCount: 9 }),
     allowed: { read: WITH_PROFILE },
   },
@@ -236,7 +238,7 @@ beforeAll(async () => {
   }
   await admin.ref().update({
     ...Object.fromEntries(WITH_PROFILE.map((actor) => [`users/${uids[actor]}`, profileOf(actor)])),
-    [`vehicles/${ids.vehicle}`]: { id: ids.vehicle, type: 'Octavia', registrationNumber: '1AB 2345', seatsCount: 4 },
+    [`vehicles/${ids.vehicle}`]: fixtureVehicle(4),
     [`points/${ids.permanent}`]: { ...place(ids.permanent, 7258118399), minimumETA: 30 },
     [`points/${ids.retired}`]: { ...place(ids.retired, now() - 1), minimumETA: 30, retired: true },
     [`vehiclesTimeSlot/${ids.slot}`]: { id: ids.slot, vehicle: ids.vehicle, from: 1, to: 2, vehicleTimeSlotMonth: '197001' },
