@@ -1,6 +1,8 @@
 // Port checks on the loopback interface.
 const fs = require('node:fs');
 const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
 
 function tryListen(host, port) {
   return new Promise((resolve, reject) => {
@@ -40,19 +42,45 @@ function lowestOutgoingPort() {
   return 49152;
 }
 
-/** `count` distinct ports that are free right now, out of the range of outgoing connections. */
+const RESERVATIONS = path.join(os.tmpdir(), 'velmora-ports');
+// Longer than a backend takes to start: by then its servers listen, and their ports are seen as taken.
+const RESERVATION_MS = 120000;
+
+/**
+ * Claims `port` for this process for the reservation time: a port free now is free for every process
+ * choosing at the same moment (backends started side by side by a test run), and only one may have it.
+ * A claim is a file for each of two consecutive time slots; any two claims closer in time than one slot
+ * share a file, and only one process can make it. False when the port is claimed already.
+ */
+function reservePort(port, now = Date.now(), dir = RESERVATIONS) {
+  fs.mkdirSync(dir, { recursive: true });
+  const slot = Math.floor(now / RESERVATION_MS);
+  for (const name of fs.readdirSync(dir)) {
+    if (Number(name.split('-')[1]) < slot - 1) fs.rmSync(path.join(dir, name), { force: true });
+  }
+  try {
+    for (const claimed of [slot, slot + 1]) fs.writeFileSync(path.join(dir, `${port}-${claimed}`), '', { flag: 'wx' });
+    return true;
+  } catch (error) {
+    if (error.code === 'EEXIST') return false;
+    throw error;
+  }
+}
+
+/** `count` distinct ports that are free right now and claimed by no other process, out of the range of outgoing connections. */
 async function findFreePorts(host, count) {
   const end = lowestOutgoingPort();
   const ports = new Set();
   while (ports.size < count) {
     const port = LOWEST_CHOSEN_PORT + Math.floor(Math.random() * (end - LOWEST_CHOSEN_PORT));
     if (ports.has(port)) continue;
-    await tryListen(host, port).then(
-      () => ports.add(port),
-      () => undefined,
+    const free = await tryListen(host, port).then(
+      () => true,
+      () => false,
     );
+    if (free && reservePort(port)) ports.add(port);
   }
   return [...ports];
 }
 
-module.exports = { ensurePortFree, findFreePorts };
+module.exports = { ensurePortFree, findFreePorts, reservePort };
