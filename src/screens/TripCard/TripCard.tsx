@@ -242,7 +242,12 @@ const cutText = Platform.select({
 });
 // In a browser a text in a one-pixel box would otherwise lay out a line for every word.
 const oneLine = Platform.select({ web: { whiteSpace: 'nowrap' } as TextStyle, default: {} });
-const cell = { paddingHorizontal: 8, paddingVertical: 4 } as const;
+// In a browser every view and text is positioned (and every view stacked) by default, which gives each a
+// paint layer of its own: hundreds of mounted cards then pay for those layers in every frame's layout,
+// paint and compositing. Nothing in a card but its join button is placed against its parts, and none
+// overlap, so they are drawn as plain boxes; the card itself keeps its layer for the join button.
+const unlayered = Platform.select({ web: { position: 'static', zIndex: 'auto' } as unknown as TextStyle, default: {} });
+const cell = { paddingHorizontal: 8, paddingVertical: 4, ...unlayered } as const;
 const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
 const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
 const join = {
@@ -272,7 +277,7 @@ function makeSizedStyles({ height, stacked }: CardSize) {
       : { ...half, borderLeftWidth: 1, borderLeftColor: colors.divider },
     carLine: line,
     carLineBesideJoin: { ...line, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
-    seats: { flexDirection: 'row', alignItems: 'center', marginLeft: stacked ? 0 : 8 },
+    seats: { flexDirection: 'row', alignItems: 'center', marginLeft: stacked ? 0 : 8, ...unlayered },
   });
 }
 
@@ -290,18 +295,19 @@ function sizedStyles(size: CardSize) {
 }
 
 const styles = StyleSheet.create({
-  pressable: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  place: { ...CommonStyles.primaryTitle, ...cutText, flexShrink: 1, lineHeight: PLACE_LINE },
-  time: { ...CommonStyles.secondaryText, lineHeight: DETAIL_LINE },
-  icon: { marginRight: 4 },
-  vehicle: { ...CommonStyles.secondaryText, ...cutText, flexShrink: 1, lineHeight: DETAIL_LINE },
+  pressable: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', ...unlayered },
+  titleLine: { flexDirection: 'row', alignItems: 'center', ...unlayered },
+  place: { ...CommonStyles.primaryTitle, ...cutText, ...unlayered, flexShrink: 1, lineHeight: PLACE_LINE },
+  time: { ...CommonStyles.secondaryText, ...unlayered, lineHeight: DETAIL_LINE },
+  icon: { marginRight: 4, ...unlayered },
+  vehicle: { ...CommonStyles.secondaryText, ...cutText, ...unlayered, flexShrink: 1, lineHeight: DETAIL_LINE },
   seatsText: {
     fontFamily: fonts.semiBold,
     fontSize: 13,
     lineHeight: DETAIL_LINE,
     color: colors.seatText,
     marginLeft: 2,
+    ...unlayered,
   },
   // As the icon set draws it.
   seatGlyph: {
@@ -310,6 +316,7 @@ const styles = StyleSheet.create({
     fontWeight: 'normal',
     fontStyle: 'normal',
     color: colors.seatText,
+    ...unlayered,
   },
   join,
   // As the app's other touchables answer a press outside Android.
