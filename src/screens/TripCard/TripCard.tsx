@@ -235,7 +235,9 @@ const cardBase = {
 // makes each such text a scroll container of its own, which hundreds of mounted cards pay for in paint,
 // layering and hit testing; the ellipsis and the line limit stay as they are. A clipping text in a row
 // shrinks only from a zero least width, which a hidden overflow implied. The platform's style types know no
-// `clip`, browsers do.
+// `clip`, browsers do. Such a text keeps the paint layer a browser gives every text (see `unlayered`):
+// without one, its clip is painted as part of the card's, and a scroll's frames took several times as long
+// to paint.
 const cutText = Platform.select({
   web: { overflow: 'clip', minWidth: 0 } as unknown as Pick<TextStyle, 'overflow' | 'minWidth'>,
   default: {},
@@ -245,7 +247,8 @@ const oneLine = Platform.select({ web: { whiteSpace: 'nowrap' } as TextStyle, de
 // In a browser every view and text is positioned (and every view stacked) by default, which gives each a
 // paint layer of its own: hundreds of mounted cards then pay for those layers in every frame's layout,
 // paint and compositing. Nothing in a card but its join button is placed against its parts, and none
-// overlap, so they are drawn as plain boxes; the card itself keeps its layer for the join button.
+// overlap, so they are drawn as plain boxes; the card keeps its layer for the join button, and the texts
+// cut with an ellipsis theirs.
 const unlayered = Platform.select({ web: { position: 'static', zIndex: 'auto' } as unknown as TextStyle, default: {} });
 const cell = { paddingHorizontal: 8, paddingVertical: 4, ...unlayered } as const;
 const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
@@ -297,10 +300,10 @@ function sizedStyles(size: CardSize) {
 const styles = StyleSheet.create({
   pressable: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', ...unlayered },
   titleLine: { flexDirection: 'row', alignItems: 'center', ...unlayered },
-  place: { ...CommonStyles.primaryTitle, ...cutText, ...unlayered, flexShrink: 1, lineHeight: PLACE_LINE },
+  place: { ...CommonStyles.primaryTitle, ...cutText, flexShrink: 1, lineHeight: PLACE_LINE },
   time: { ...CommonStyles.secondaryText, ...unlayered, lineHeight: DETAIL_LINE },
   icon: { marginRight: 4, ...unlayered },
-  vehicle: { ...CommonStyles.secondaryText, ...cutText, ...unlayered, flexShrink: 1, lineHeight: DETAIL_LINE },
+  vehicle: { ...CommonStyles.secondaryText, ...cutText, flexShrink: 1, lineHeight: DETAIL_LINE },
   seatsText: {
     fontFamily: fonts.semiBold,
     fontSize: 13,
