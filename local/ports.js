@@ -53,17 +53,21 @@ const RESERVATION_MS = 120000;
  * share a file, and only one process can make it. False when the port is claimed already.
  */
 function reservePort(port, now = Date.now(), dir = RESERVATIONS) {
-  fs.mkdirSync(dir, { recursive: true });
   const slot = Math.floor(now / RESERVATION_MS);
-  for (const name of fs.readdirSync(dir)) {
-    if (Number(name.split('-')[1]) < slot - 1) fs.rmSync(path.join(dir, name), { force: true });
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+    for (const name of fs.readdirSync(dir)) {
+      if (Number(name.split('-')[1]) < slot - 1) fs.rmSync(path.join(dir, name), { force: true });
+    }
+  } catch {
+    // No claims can be kept here (a directory of another user, say): the check that the port is free stays.
+    return true;
   }
   try {
     for (const claimed of [slot, slot + 1]) fs.writeFileSync(path.join(dir, `${port}-${claimed}`), '', { flag: 'wx' });
     return true;
   } catch (error) {
-    if (error.code === 'EEXIST') return false;
-    throw error;
+    return error.code !== 'EEXIST';
   }
 }
 

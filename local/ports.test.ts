@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,5 +37,11 @@ describe('reservePort', () => {
     expect(reservePort(20000, first, dir)).toBe(true);
     expect(reservePort(20000, first + later, dir)).toBe(given);
     expect(reservePort(20001, first + later, dir)).toBe(true);
+  });
+
+  it('gives the port when no claims can be made where they are kept', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'ports-')), 'not-a-directory');
+    writeFileSync(file, '');
+    expect(reservePort(20000, Date.now(), file)).toBe(true);
   });
 });
