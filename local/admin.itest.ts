@@ -150,18 +150,24 @@ describe('add-user', () => {
 });
 
 describe('index-own-rides', () => {
-  it("adds the travellers' entries of a ride written past the functions and drops those of rides that are gone", async () => {
-    const [tripId, goneTrip, driver, rider] = ['trip', 'gone', 'driver', 'rider'].map(uniqueId);
+  it("adds the travellers' entries of a ride written past the functions and drops those of rides that do not hold them", async () => {
+    const [tripId, otherTrip, driver, rider] = ['trip', 'other', 'driver', 'rider'].map(uniqueId);
+    // The stale entry names a ride that is there without the rider, not one that is gone: other tests check
+    // the whole database for entries of gone rides, which only the functions may leave behind.
     await target.db.ref().update({
       [`trips/${tripId}`]: { id: tripId, from: 100, to: 200, driver, fellowTravellers: { [driver]: true, [rider]: true }, tripMonth: '197001' },
-      [`userTrips/${rider}/${goneTrip}`]: { from: 1, to: 2 },
+      [`trips/${otherTrip}`]: { id: otherTrip, from: 300, to: 400, driver, fellowTravellers: { [driver]: true }, tripMonth: '197001' },
+      [`userTrips/${rider}/${otherTrip}`]: { from: 300, to: 400 },
     });
     // Only this ride's people: the database is shared, and other tests' rides, written past the functions
     // and removed the same way, would be left with entries that name rides no longer there.
-    expect(await indexOwnRides(target, [driver, rider])).toBe(3);
+    expect(await indexOwnRides(target, [driver, rider])).toBe(4);
     const read = async (uid: string) => (await target.db.ref(`userTrips/${uid}`).get()).val();
-    expect([await read(driver), await read(rider)]).toEqual([{ [tripId]: { from: 100, to: 200 } }, { [tripId]: { from: 100, to: 200 } }]);
-    await target.db.ref().update({ [`trips/${tripId}`]: null, [`userTrips/${driver}`]: null, [`userTrips/${rider}`]: null });
+    expect([await read(driver), await read(rider)]).toEqual([
+      { [tripId]: { from: 100, to: 200 }, [otherTrip]: { from: 300, to: 400 } },
+      { [tripId]: { from: 100, to: 200 } },
+    ]);
+    await target.db.ref().update({ [`trips/${tripId}`]: null, [`trips/${otherTrip}`]: null, [`userTrips/${driver}`]: null, [`userTrips/${rider}`]: null });
   });
 });
 
