@@ -4,15 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ensurePortFree } from './ports';
+import { ensurePortFree, findFreePorts } from './ports';
 import { stillRunning } from './processTree';
 
 // Listens, and keeps its worker threads busy hashing and writing, so they take a moment to exit.
 const BUSY_LISTENER = `
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const file = process.argv[1];
-const server = require('node:net').createServer().listen(0, '127.0.0.1', () => {
+const [file, port] = process.argv.slice(1);
+const server = require('node:net').createServer().listen(Number(port), '127.0.0.1', () => {
   setInterval(() => {
     for (let i = 0; i < 8; i += 1) {
       crypto.pbkdf2('x', 'y', 200000, 64, 'sha512', () => {});
@@ -27,7 +27,10 @@ it('counts a killed process as running until every thread of it has ended and it
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-busy-'));
   try {
     for (let round = 0; round < 5; round += 1) {
-      const child = spawn(process.execPath, ['-e', BUSY_LISTENER, path.join(dir, 'written')], {
+      // Out of the range the system picks from, where a connection or server of another test could take it
+      // as soon as it is free.
+      const [chosen] = await findFreePorts('127.0.0.1', 1);
+      const child = spawn(process.execPath, ['-e', BUSY_LISTENER, path.join(dir, 'written'), String(chosen)], {
         stdio: ['ignore', 'pipe', 'ignore'],
       });
       const port = Number(await new Promise<Buffer>((listening) => child.stdout.once('data', listening)));
