@@ -231,25 +231,24 @@ const cardBase = {
   borderRadius: 4,
   boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
 } as const;
+// Styles for a browser only, in CSS values the platform's style types do not know (`clip`, `nowrap`,
+// `static`, `auto`); none elsewhere.
+const webOnly = (css: Record<string, string | number>): TextStyle => (Platform.OS === 'web' ? (css as TextStyle) : {});
 // A text cut with an ellipsis clips what overflows instead of hiding it, in a browser: a hidden overflow
 // makes each such text a scroll container of its own, which hundreds of mounted cards pay for in paint,
 // layering and hit testing; the ellipsis and the line limit stay as they are. A clipping text in a row
-// shrinks only from a zero least width, which a hidden overflow implied. The platform's style types know no
-// `clip`, browsers do. Such a text keeps the paint layer a browser gives every text (see `unlayered`):
-// without one, its clip is painted as part of the card's, and a scroll's frames took several times as long
-// to paint.
-const cutText = Platform.select({
-  web: { overflow: 'clip', minWidth: 0 } as unknown as Pick<TextStyle, 'overflow' | 'minWidth'>,
-  default: {},
-});
+// shrinks only from a zero least width, which a hidden overflow implied. Such a text keeps the paint layer
+// a browser gives every text (see `unlayered`): without one, its clip is painted as part of the card's, and
+// a scroll's frames took several times as long to paint.
+const cutText = webOnly({ overflow: 'clip', minWidth: 0 });
 // In a browser a text in a one-pixel box would otherwise lay out a line for every word.
-const oneLine = Platform.select({ web: { whiteSpace: 'nowrap' } as TextStyle, default: {} });
+const oneLine = webOnly({ whiteSpace: 'nowrap' });
 // In a browser every view and text is positioned (and every view stacked) by default, which gives each a
 // paint layer of its own: hundreds of mounted cards then pay for those layers in every frame's layout,
 // paint and compositing. Nothing in a card but its join button is placed against its parts, and none
 // overlap, so they are drawn as plain boxes; the card keeps its layer for the join button, and the texts
 // cut with an ellipsis theirs.
-const unlayered = Platform.select({ web: { position: 'static', zIndex: 'auto' } as unknown as TextStyle, default: {} });
+const unlayered = webOnly({ position: 'static', zIndex: 'auto' });
 const cell = { paddingHorizontal: 8, paddingVertical: 4, ...unlayered } as const;
 const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
 const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
