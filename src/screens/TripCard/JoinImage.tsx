@@ -1,4 +1,6 @@
 // The join button's picture, drawn only: the button's name says it all.
+import type { ViewStyle } from 'react-native';
+
 import { BundledImage } from '../../controls';
 
 const addPersonImage = require('../../images/AddPerson.png');
@@ -7,6 +9,9 @@ export interface JoinImageProps {
   width: number;
   height: number;
 }
+
+/** A background that draws the picture on the button itself, where a platform has one; else the button holds a `JoinImage`. */
+export const joinImageBackground: ViewStyle | undefined = undefined;
 
 export function JoinImage({ width, height }: JoinImageProps) {
   return <BundledImage source={addPersonImage} width={width} height={height} accessibilityLabel="" />;

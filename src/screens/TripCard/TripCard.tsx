@@ -17,7 +17,7 @@ import { COMMUNITY_GLYPHS, colors, CommonStyles, CommunityIcon, fonts, MaterialI
 import type { ListTrip } from '../../state';
 import { CARD_GAP, CARD_MARGIN, DETAIL_LINE, PLACE_LINE, type CardSize } from './cardSize';
 import { cardTimes } from './cardTimes';
-import { JoinImage } from './JoinImage';
+import { JoinImage, joinImageBackground } from './JoinImage';
 import {
   canJoin,
   cardVehicle,
@@ -37,10 +37,13 @@ import {
 
 const JOIN_WIDTH = 44;
 const JOIN_HEIGHT = 40;
-// The image stays as drawn; its padding makes the touch target 48 × 48.
-const JOIN_PADDING = { horizontal: (48 - JOIN_WIDTH) / 2, vertical: (48 - JOIN_HEIGHT) / 2 };
+// The image stays as drawn; its padding makes the touch target 48 × 48, which is the button's size also
+// where the image is its background.
+const JOIN_TARGET = 48;
+const JOIN_PADDING = { horizontal: (JOIN_TARGET - JOIN_WIDTH) / 2, vertical: (JOIN_TARGET - JOIN_HEIGHT) / 2 };
 const SEAT_GLYPH = String.fromCodePoint(COMMUNITY_GLYPHS['car-seat']);
 const SEAT_GLYPH_SIZE = 14;
+const SEAT_GLYPH_GAP = 2;
 const CARD_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)' };
 const JOIN_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)', foreground: true };
 // Android answers a press with its ripple, other platforms by dimming the button.
@@ -106,6 +109,7 @@ function SeatGlyph() {
       name="car-seat"
       size={SEAT_GLYPH_SIZE}
       color={colors.seatText}
+      style={styles.seatIcon}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     />
@@ -180,11 +184,12 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
               {`${vehicleText} `}
             </Text>
             {/* Spoken as the details in words, which name these seats too: no text of its own for them,
-                which a scrolled list would lay out for every card. */}
-            <View style={sized.seats} testID="trip-seats" role="img" aria-label={spokenDetails}>
+                which a scrolled list would lay out for every card. The glyph runs in the count's text,
+                so the two are one box to lay out. */}
+            <Text style={sized.seats} testID="trip-seats" role="img" aria-label={spokenDetails}>
               <SeatGlyph />
-              <Text style={styles.seatsText}>{seatsText}</Text>
-            </View>
+              {seatsText}
+            </Text>
           </View>
         ) : null}
         {!vehicleText && spokenDetails ? <Text style={styles.spokenOnly}>{spokenDetails}</Text> : null}
@@ -197,7 +202,7 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
           accessibilityLabel={joinLabel(trip, times.from)}
           android_ripple={JOIN_RIPPLE}
         >
-          <JoinImage width={JOIN_WIDTH} height={JOIN_HEIGHT} />
+          {joinImageBackground ? null : <JoinImage width={JOIN_WIDTH} height={JOIN_HEIGHT} />}
         </Pressable>
       ) : null}
     </View>
@@ -252,10 +257,20 @@ const unlayered = webOnly({ position: 'static', zIndex: 'auto' });
 const cell = { paddingHorizontal: 8, paddingVertical: 4, ...unlayered } as const;
 const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
 const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
+const seatsText = {
+  fontFamily: fonts.semiBold,
+  fontSize: 13,
+  lineHeight: DETAIL_LINE,
+  color: colors.seatText,
+  ...unlayered,
+} as const;
 const join = {
+  ...joinImageBackground,
   position: 'absolute',
   right: 0,
   bottom: 0,
+  width: JOIN_TARGET,
+  height: JOIN_TARGET,
   paddingHorizontal: JOIN_PADDING.horizontal,
   paddingVertical: JOIN_PADDING.vertical,
 } as const;
@@ -279,7 +294,8 @@ function makeSizedStyles({ height, stacked }: CardSize) {
       : { ...half, borderLeftWidth: 1, borderLeftColor: colors.divider },
     carLine: line,
     carLineBesideJoin: { ...line, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
-    seats: { flexDirection: 'row', alignItems: 'center', marginLeft: stacked ? 0 : 8, ...unlayered },
+    // Never narrower than the count: the vehicle's text gives way.
+    seats: { ...seatsText, flexShrink: 0, marginLeft: stacked ? 0 : 8 },
   });
 }
 
@@ -303,23 +319,17 @@ const styles = StyleSheet.create({
   time: { ...CommonStyles.secondaryText, ...unlayered, lineHeight: DETAIL_LINE },
   icon: { marginRight: 4, ...unlayered },
   vehicle: { ...CommonStyles.secondaryText, ...cutText, flexShrink: 1, lineHeight: DETAIL_LINE },
-  seatsText: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    lineHeight: DETAIL_LINE,
-    color: colors.seatText,
-    marginLeft: 2,
-    ...unlayered,
-  },
-  // As the icon set draws it.
+  // As the icon set draws it, a little apart from the count.
   seatGlyph: {
     fontFamily: CommunityIcon.getFontFamily(),
     fontSize: SEAT_GLYPH_SIZE,
     fontWeight: 'normal',
     fontStyle: 'normal',
     color: colors.seatText,
+    marginRight: SEAT_GLYPH_GAP,
     ...unlayered,
   },
+  seatIcon: { marginRight: SEAT_GLYPH_GAP },
   join,
   // As the app's other touchables answer a press outside Android.
   joinPressed: { ...join, opacity: 0.6 },
