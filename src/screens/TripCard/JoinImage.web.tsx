@@ -25,6 +25,8 @@ export const joinImageBackground: ViewStyle | undefined =
         backgroundRepeat: 'no-repeat',
       } as ViewStyle);
 
+/** The picture as an image, where it is not the button's background. */
 export function JoinImage({ width, height }: JoinImageProps) {
-  return <BundledImage source={addPersonImage as number} width={width} height={height} accessibilityLabel="" />;
+  if (typeof addPersonImage !== 'number') return null;
+  return <BundledImage source={addPersonImage} width={width} height={height} accessibilityLabel="" />;
 }
