@@ -43,7 +43,6 @@ const JOIN_TARGET = 48;
 const JOIN_PADDING = { horizontal: (JOIN_TARGET - JOIN_WIDTH) / 2, vertical: (JOIN_TARGET - JOIN_HEIGHT) / 2 };
 const SEAT_GLYPH = String.fromCodePoint(COMMUNITY_GLYPHS['car-seat']);
 const SEAT_GLYPH_SIZE = 14;
-const SEAT_GLYPH_GAP = 2;
 const CARD_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)' };
 const JOIN_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)', foreground: true };
 // Android answers a press with its ripple, other platforms by dimming the button.
@@ -109,7 +108,6 @@ function SeatGlyph() {
       name="car-seat"
       size={SEAT_GLYPH_SIZE}
       color={colors.seatText}
-      style={styles.seatIcon}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     />
@@ -185,10 +183,11 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
             </Text>
             {/* Spoken as the details in words, which name these seats too: no text of its own for them,
                 which a scrolled list would lay out for every card. The glyph runs in the count's text,
-                so the two are one box to lay out. */}
+                so the two are one box to lay out; a thin space keeps them apart, as no platform spaces
+                a text within a text by its margin. */}
             <Text style={sized.seats} testID="trip-seats" role="img" aria-label={spokenDetails}>
               <SeatGlyph />
-              {seatsText}
+              {`\u2009${seatsText}`}
             </Text>
           </View>
         ) : null}
@@ -319,17 +318,15 @@ const styles = StyleSheet.create({
   time: { ...CommonStyles.secondaryText, ...unlayered, lineHeight: DETAIL_LINE },
   icon: { marginRight: 4, ...unlayered },
   vehicle: { ...CommonStyles.secondaryText, ...cutText, flexShrink: 1, lineHeight: DETAIL_LINE },
-  // As the icon set draws it, a little apart from the count.
+  // As the icon set draws it.
   seatGlyph: {
     fontFamily: CommunityIcon.getFontFamily(),
     fontSize: SEAT_GLYPH_SIZE,
     fontWeight: 'normal',
     fontStyle: 'normal',
     color: colors.seatText,
-    marginRight: SEAT_GLYPH_GAP,
     ...unlayered,
   },
-  seatIcon: { marginRight: SEAT_GLYPH_GAP },
   join,
   // As the app's other touchables answer a press outside Android.
   joinPressed: { ...join, opacity: 0.6 },
