@@ -10,7 +10,7 @@ export interface JoinImageProps {
   height: number;
 }
 
-/** A background that draws the picture on the button itself, where a platform has one; else the button holds a `JoinImage`. */
+/** A background that draws the picture on the button itself, where a platform has one; `JoinImage` then draws nothing. */
 export const joinImageBackground: ViewStyle | undefined = undefined;
 
 export function JoinImage({ width, height }: JoinImageProps) {

@@ -201,7 +201,7 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
           accessibilityLabel={joinLabel(trip, times.from)}
           android_ripple={JOIN_RIPPLE}
         >
-          {joinImageBackground ? null : <JoinImage width={JOIN_WIDTH} height={JOIN_HEIGHT} />}
+          <JoinImage width={JOIN_WIDTH} height={JOIN_HEIGHT} />
         </Pressable>
       ) : null}
     </View>
