@@ -183,7 +183,18 @@ async function signInToFirstCard(
 async function scrollList(page: Page): Promise<Watched> {
   const box = await page.getByTestId('all-rides-list').boundingBox();
   if (!box) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The pointer rests on the row nearest the list's middle, as a user's does while the wheel scrolls: in
+  // the gap between two rows it would spare a list the hover changes its rows answer. Rows of the same
+  // height in both lists and a step of whole rows keep it on the same spot of a row all along.
+  const middleY = box.y + box.height / 2;
+  const row = await page.evaluate((y) => {
+    const rows = Array.from(document.querySelectorAll('[data-testid^="trip-card-"]'), (card) => card.getBoundingClientRect());
+    const nearest = rows.reduce((best, rect) =>
+      Math.abs(rect.top + rect.height / 2 - y) < Math.abs(best.top + best.height / 2 - y) ? rect : best,
+    );
+    return { x: nearest.left + nearest.width / 2, y: nearest.top + nearest.height / 2 };
+  }, middleY);
+  await page.mouse.move(row.x, row.y);
   await page.waitForTimeout(1000);
   await page.evaluate(START_WATCH);
   for (let step = 0; step < SCROLL_STEPS; step += 1) {
