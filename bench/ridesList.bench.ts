@@ -188,7 +188,9 @@ async function scrollList(page: Page): Promise<Watched> {
   // height in both lists and a step of whole rows keep it on the same spot of a row all along.
   const middleY = box.y + box.height / 2;
   const row = await page.evaluate((y) => {
-    const rows = Array.from(document.querySelectorAll('[data-testid^="trip-card-"]'), (card) => card.getBoundingClientRect());
+    const rows = Array.from(document.querySelectorAll('[data-testid^="trip-card-"]'), (card) =>
+      card.getBoundingClientRect(),
+    );
     const nearest = rows.reduce((best, rect) =>
       Math.abs(rect.top + rect.height / 2 - y) < Math.abs(best.top + best.height / 2 - y) ? rect : best,
     );
