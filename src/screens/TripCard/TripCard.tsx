@@ -40,7 +40,10 @@ const JOIN_HEIGHT = 40;
 // The image stays as drawn; its padding makes the touch target 48 × 48, which is the button's size also
 // where the image is its background.
 const JOIN_TARGET = 48;
-const JOIN_PADDING = { horizontal: (JOIN_TARGET - JOIN_WIDTH) / 2, vertical: (JOIN_TARGET - JOIN_HEIGHT) / 2 };
+const JOIN_PADDING = {
+  horizontal: (JOIN_TARGET - JOIN_WIDTH) / 2,
+  vertical: (JOIN_TARGET - JOIN_HEIGHT) / 2,
+};
 const SEAT_GLYPH = String.fromCodePoint(COMMUNITY_GLYPHS['car-seat']);
 const SEAT_GLYPH_SIZE = 14;
 const CARD_RIPPLE = { color: 'rgba(0, 0, 0, 0.1)' };
@@ -237,7 +240,8 @@ const cardBase = {
 } as const;
 // Styles for a browser only, in CSS values the platform's style types do not know (`clip`, `nowrap`,
 // `static`, `auto`); none elsewhere.
-const webOnly = (css: Record<string, string | number>): TextStyle => (Platform.OS === 'web' ? (css as TextStyle) : {});
+const webOnly = (css: Record<string, string | number>): TextStyle =>
+  Platform.OS === 'web' ? (css as TextStyle) : {};
 // A text cut with an ellipsis clips what overflows instead of hiding it, in a browser: a hidden overflow
 // makes each such text a scroll container of its own, which hundreds of mounted cards pay for in paint,
 // layering and hit testing; the ellipsis and the line limit stay as they are. A clipping text in a row
@@ -256,13 +260,6 @@ const unlayered = webOnly({ position: 'static', zIndex: 'auto' });
 const cell = { paddingHorizontal: 8, paddingVertical: 4, ...unlayered } as const;
 const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
 const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
-const seatsText = {
-  fontFamily: fonts.semiBold,
-  fontSize: 13,
-  lineHeight: DETAIL_LINE,
-  color: colors.seatText,
-  ...unlayered,
-} as const;
 const join = {
   ...joinImageBackground,
   position: 'absolute',
@@ -294,7 +291,15 @@ function makeSizedStyles({ height, stacked }: CardSize) {
     carLine: line,
     carLineBesideJoin: { ...line, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
     // Never narrower than the count: the vehicle's text gives way.
-    seats: { ...seatsText, flexShrink: 0, marginLeft: stacked ? 0 : 8 },
+    seats: {
+      fontFamily: fonts.semiBold,
+      fontSize: 13,
+      lineHeight: DETAIL_LINE,
+      color: colors.seatText,
+      ...unlayered,
+      flexShrink: 0,
+      marginLeft: stacked ? 0 : 8,
+    },
   });
 }
 
