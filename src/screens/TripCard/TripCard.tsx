@@ -2,22 +2,15 @@
 // button. Drawn from plain views and memoised, since a scrolled list mounts many of them.
 import { isLoaded as isFontLoaded } from 'expo-font';
 import { memo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PressableStateCallbackType,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import type { RecordMap, TimeSlot, UnixSeconds, User, Vehicle } from '../../backend';
-import { COMMUNITY_GLYPHS, colors, CommonStyles, CommunityIcon, fonts, MaterialIcon } from '../../controls';
+import { COMMUNITY_GLYPHS, colors, CommonStyles, CommunityIcon, fonts } from '../../controls';
 import type { ListTrip } from '../../state';
-import { CARD_GAP, CARD_MARGIN, DETAIL_LINE, PLACE_LINE, type CardSize } from './cardSize';
+import { CARD_GAP, CARD_MARGIN, CELL_PADDING, DETAIL_LINE, perCardSize, type CardSize } from './cardSize';
 import { cardTimes } from './cardTimes';
 import { JoinImage, joinImageBackground } from './JoinImage';
+import { RouteCells, routeDividers } from './RouteCells';
 import {
   canJoin,
   cardVehicle,
@@ -31,9 +24,9 @@ import {
   tripSpokenDetails,
   tripForDetails,
   vehicleLine,
-  type RoleIcon,
   type SlotMap,
 } from './tripCardRules';
+import { cutText, unlayered, webOnly } from './webStyles';
 
 const JOIN_WIDTH = 44;
 const JOIN_HEIGHT = 40;
@@ -70,22 +63,6 @@ export interface TripCardProps {
   addedToTrip?: readonly string[];
   /** The list's card size: taken from it rather than found by each card, which a scroll mounts by hundreds. */
   size: CardSize;
-}
-
-function RoleIconView({ icon }: { icon: RoleIcon }) {
-  // The role is said in words; the icon's glyph would be read as a stray character.
-  const props = {
-    size: 20,
-    style: styles.icon,
-    testID: `role-${icon}`,
-    'aria-hidden': true,
-    importantForAccessibility: 'no-hide-descendants',
-  } as const;
-  return icon === 'person' ? (
-    <MaterialIcon name={icon} {...props} />
-  ) : (
-    <CommunityIcon name={icon} {...props} />
-  );
 }
 
 /**
@@ -138,12 +115,6 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
   const vehicleText = vehicle && seatCount ? vehicleLine(vehicle) : undefined;
   const seatsText = seatCount ? `${seatCount.taken} / ${seatCount.total}` : undefined;
   const spokenDetails = tripSpokenDetails(shown, user, vehicle);
-  const departureText = (
-    <Text numberOfLines={1} style={styles.place}>
-      {`${departure} `}
-    </Text>
-  );
-
   // As few elements as the card's look allows, each with a fixed style: a scrolled list mounts hundreds of
   // cards, and in a browser every element and style rule of them is paid for again in layout and paint.
   return (
@@ -151,33 +122,14 @@ function TripCard({ trip, vehicles, addedToTrip, size, timeSlots: currentSlots, 
       {/* The join button is a sibling, not a child, of the card's pressable area, so screen readers
           reach both. */}
       <Pressable
-        style={styles.pressable}
+        style={sized.pressable}
         onPress={() => goToDetails(shown, vehicle, slot)}
         // Its spoken name is its own texts, so it says what it shows, and then the details in words.
         accessibilityRole="button"
         android_ripple={CARD_RIPPLE}
       >
-        {/* The two halves and the vehicle line wrap in one row: the halves fill its first line. Each text
-            ends in a blank: the spoken name keeps the words apart that the card shows apart. */}
-        <View style={sized.from}>
-          {icons.length > 0 ? (
-            <View style={styles.titleLine}>
-              {icons.map((icon) => (
-                <RoleIconView key={icon} icon={icon} />
-              ))}
-              {departureText}
-            </View>
-          ) : (
-            departureText
-          )}
-          <Text style={styles.time}>{`${times.from} `}</Text>
-        </View>
-        <View style={sized.to}>
-          <Text numberOfLines={1} style={styles.place}>
-            {`${destination} `}
-          </Text>
-          <Text style={styles.time}>{`${times.to} `}</Text>
-        </View>
+        {/* The route and the vehicle line wrap in one row: the route fills its first lines. */}
+        <RouteCells icons={icons} departure={departure} destination={destination} times={times} size={size} />
         {vehicleText ? (
           <View style={showJoin ? sized.carLineBesideJoin : sized.carLine}>
             {/* More than one line, so a narrow card wraps before the plate rather than cut it. */}
@@ -238,28 +190,23 @@ const cardBase = {
   borderRadius: 4,
   boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.24)',
 } as const;
-// Styles for a browser only, in CSS values the platform's style types do not know (`clip`, `nowrap`,
-// `static`, `auto`); none elsewhere.
-const webOnly = (css: Record<string, string | number>): TextStyle =>
-  Platform.OS === 'web' ? (css as TextStyle) : {};
-// A text cut with an ellipsis clips what overflows instead of hiding it, in a browser: a hidden overflow
-// makes each such text a scroll container of its own, which hundreds of mounted cards pay for in paint,
-// layering and hit testing; the ellipsis and the line limit stay as they are. A clipping text in a row
-// shrinks only from a zero least width, which a hidden overflow implied. Such a text keeps the paint layer
-// a browser gives every text (see `unlayered`): without one, its clip is painted as part of the card's, and
-// a scroll's frames took several times as long to paint.
-const cutText = webOnly({ overflow: 'clip', minWidth: 0 });
 // In a browser a text in a one-pixel box would otherwise lay out a line for every word.
 const oneLine = webOnly({ whiteSpace: 'nowrap' });
-// In a browser every view and text is positioned (and every view stacked) by default, which gives each a
-// paint layer of its own: hundreds of mounted cards then pay for those layers in every frame's layout,
-// paint and compositing. Nothing in a card but its join button is placed against its parts, and none
-// overlap, so they are drawn as plain boxes; the card keeps its layer for the join button, and the texts
-// cut with an ellipsis theirs.
-const unlayered = webOnly({ position: 'static', zIndex: 'auto' });
-const cell = { paddingHorizontal: 8, paddingVertical: 4, ...unlayered } as const;
-const half = { ...cell, width: '50%', borderBottomWidth: 1, borderBottomColor: colors.divider } as const;
-const carLine = { ...cell, width: '100%', flexDirection: 'row', alignItems: 'center' } as const;
+const pressable = {
+  flex: 1,
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  alignContent: 'flex-start',
+  ...unlayered,
+} as const;
+const carLine = {
+  paddingHorizontal: CELL_PADDING.x,
+  paddingVertical: CELL_PADDING.y,
+  ...unlayered,
+  width: '100%',
+  flexDirection: 'row',
+  alignItems: 'center',
+} as const;
 const join = {
   ...joinImageBackground,
   position: 'absolute',
@@ -272,11 +219,11 @@ const join = {
 } as const;
 
 /**
- * The styles that follow the card's size: its height and, when large text leaves the halves too narrow for
- * a time, departure above arrival and the seat count below the vehicle. Made once per size, so every card
- * of a list shares fixed styles.
+ * The styles that follow the card's size: its height, the route's dividers and, when large text leaves the
+ * halves too narrow for a time, departure above arrival and the seat count below the vehicle.
  */
-function makeSizedStyles({ height, stacked }: CardSize) {
+const sizedStyles = perCardSize((size) => {
+  const { height, stacked } = size;
   const card = { ...cardBase, height };
   const line = stacked
     ? ({ ...carLine, flexDirection: 'column', alignItems: 'flex-start' } as const)
@@ -284,10 +231,7 @@ function makeSizedStyles({ height, stacked }: CardSize) {
   return StyleSheet.create({
     card,
     endedCard: { ...card, backgroundColor: colors.endedTripCard },
-    from: stacked ? { ...half, width: '100%' } : half,
-    to: stacked
-      ? { ...half, width: '100%' }
-      : { ...half, borderLeftWidth: 1, borderLeftColor: colors.divider },
+    pressable: { ...pressable, ...routeDividers(size) },
     carLine: line,
     carLineBesideJoin: { ...line, paddingRight: JOIN_WIDTH + JOIN_PADDING.horizontal },
     // Never narrower than the count: the vehicle's text gives way.
@@ -301,27 +245,9 @@ function makeSizedStyles({ height, stacked }: CardSize) {
       marginLeft: stacked ? 0 : 8,
     },
   });
-}
-
-// By what the styles follow, not by the size object: lists made anew bring equal sizes of their own.
-const stylesBySize = new Map<string, ReturnType<typeof makeSizedStyles>>();
-
-function sizedStyles(size: CardSize) {
-  const key = `${size.height} ${size.stacked}`;
-  let made = stylesBySize.get(key);
-  if (!made) {
-    made = makeSizedStyles(size);
-    stylesBySize.set(key, made);
-  }
-  return made;
-}
+});
 
 const styles = StyleSheet.create({
-  pressable: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', ...unlayered },
-  titleLine: { flexDirection: 'row', alignItems: 'center', ...unlayered },
-  place: { ...CommonStyles.primaryTitle, ...cutText, flexShrink: 1, lineHeight: PLACE_LINE },
-  time: { ...CommonStyles.secondaryText, ...unlayered, lineHeight: DETAIL_LINE },
-  icon: { marginRight: 4, ...unlayered },
   vehicle: { ...CommonStyles.secondaryText, ...cutText, flexShrink: 1, lineHeight: DETAIL_LINE },
   // As the icon set draws it.
   seatGlyph: {

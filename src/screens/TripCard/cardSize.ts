@@ -13,9 +13,10 @@ export const CARD_MARGIN = 20;
 export const PLACE_LINE = 20;
 export const DETAIL_LINE = 19;
 
-const CELL_PADDING_X = 16;
-const CELL_PADDING_Y = 8;
-const DIVIDER = 1;
+/** A cell's padding on either side, across and down. */
+export const CELL_PADDING = { x: 8, y: 4 } as const;
+/** The line between the route's cells. */
+export const DIVIDER = 1;
 /** "04.01.2027 17:25" at scale 1, with a little to spare. */
 const TIME_WIDTH = 112;
 
@@ -33,14 +34,31 @@ export interface CardSize {
 }
 
 export function cardSize(textScale: number, columnWidth: number): CardSize {
-  const halfWidth = (columnWidth - 2 * CARD_MARGIN) / 2 - CELL_PADDING_X;
+  const halfWidth = (columnWidth - 2 * CARD_MARGIN) / 2 - 2 * CELL_PADDING.x;
   const stacked = halfWidth < scaledSize(TIME_WIDTH, textScale);
-  const place = scaledSize(PLACE_LINE + DETAIL_LINE, textScale) + CELL_PADDING_Y;
+  const place = scaledSize(PLACE_LINE + DETAIL_LINE, textScale) + 2 * CELL_PADDING.y;
   const line = scaledSize(DETAIL_LINE, textScale);
   // Stacked, the vehicle line has a line more, and the seat count a line of its own below it.
   const vehicleLines = stacked ? 3 : 2;
   const route = stacked ? 2 * place + 2 * DIVIDER : place + DIVIDER;
-  const vehicle = (stacked ? vehicleLines + 1 : vehicleLines) * line + CELL_PADDING_Y;
+  const vehicle = (stacked ? vehicleLines + 1 : vehicleLines) * line + 2 * CELL_PADDING.y;
   const height = Math.max(CARD_HEIGHT, route + vehicle);
   return { stacked, vehicleLines, height, rowHeight: height + CARD_GAP };
+}
+
+/**
+ * Made once per card size, so every card of a list shares fixed styles; found by what the styles follow,
+ * not by the size object, as lists made anew bring equal sizes of their own.
+ */
+export function perCardSize<T>(make: (size: CardSize) => T): (size: CardSize) => T {
+  const made = new Map<string, T>();
+  return (size) => {
+    const key = `${size.height} ${size.stacked}`;
+    let styles = made.get(key);
+    if (styles === undefined) {
+      styles = make(size);
+      made.set(key, styles);
+    }
+    return styles;
+  };
 }
