@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CommunityIcon, MaterialIcon } from '../../controls';
+import { PLACE_LINE } from './cardSize';
 import type { RoleIcon } from './tripCardRules';
 import { unlayered } from './webStyles';
 
@@ -21,4 +22,6 @@ export function RoleIconView({ icon }: { icon: RoleIcon }) {
   );
 }
 
-const styles = StyleSheet.create({ icon: { marginRight: 4, ...unlayered } });
+// The place's line: with the glyph's own line height, a line with an icon stood a pixel taller than one
+// without, and its card's route with it.
+const styles = StyleSheet.create({ icon: { marginRight: 4, lineHeight: PLACE_LINE, ...unlayered } });
