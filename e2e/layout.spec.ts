@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { at, field, pickDateTime, pickPlace, rideDay, saveButton } from './addRideSteps';
+import { cardDividerProblems } from './cardDividers';
 import { demoUser, expect, formField, signIn, test } from './fixtures';
 import { expectEscapeCloses, snapshot } from './pageChecks';
 import { cardSize } from '../src/screens/TripCard/cardSize';
@@ -96,6 +97,7 @@ for (const width of WIDTHS) {
       const { rowHeight } = cardSize(fontScale, width);
       expect(rowTops.map((top) => top - rowTops[0])).toEqual([0, rowHeight, 2 * rowHeight]);
       if (fontScale === 1) expect(rowHeight).toBe(110);
+      expect(await cardDividerProblems(page)).toEqual([]);
       await check(page, 'rides');
 
       await page.getByLabel('Zobrazit filtr').click();
