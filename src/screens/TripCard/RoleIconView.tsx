@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CommunityIcon, MaterialIcon } from '../../controls';
 import { PLACE_LINE } from './cardSize';
 import type { RoleIcon } from './tripCardRules';
-import { unlayered } from './webStyles';
+import { unlayered, webOnly } from './webStyles';
 
 export function RoleIconView({ icon }: { icon: RoleIcon }) {
   // The role is said in words; the icon's glyph would be read as a stray character.
@@ -22,6 +22,8 @@ export function RoleIconView({ icon }: { icon: RoleIcon }) {
   );
 }
 
-// The place's line: with the glyph's own line height, a line with an icon stood a pixel taller than one
-// without, and its card's route with it.
-const styles = StyleSheet.create({ icon: { marginRight: 4, lineHeight: PLACE_LINE, ...unlayered } });
+// In a browser, where the route's dividers are drawn at the height of its lines, the place's line: with the
+// glyph's own line height, a line with an icon stood a pixel taller than one without.
+const styles = StyleSheet.create({
+  icon: { marginRight: 4, ...unlayered, ...webOnly({ lineHeight: PLACE_LINE }) },
+});
