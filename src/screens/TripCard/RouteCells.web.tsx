@@ -1,8 +1,8 @@
 // In a browser the route's four texts sit straight in the card's wrap row, and the row's background draws
-// the dividers: the halves' two boxes, and their borders, were what a scrolled list paid for most in each
-// card's layout and paint, after the texts themselves. The texts stay in reading order (departure, its
-// time, arrival, its time), which screen readers follow; side by side, the row's `order` places the two
-// places in its first line and the two times in its second.
+// the dividers: two boxes fewer per card for a scrolled list to lay out, and no borders to paint (drawn as
+// the texts' own borders, they tripled the paint). The texts stay in reading order (departure, its time,
+// arrival, its time), which screen readers follow; side by side, the row's `order` places the two places
+// in its first line and the two times in its second.
 import { StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { colors } from '../../controls';
