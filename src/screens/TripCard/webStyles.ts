@@ -1,6 +1,6 @@
-// Styles for a browser only, in CSS values the platform's style types do not know (`clip`, `static`,
-// `auto`, `order`); none elsewhere. A scrolled list mounts hundreds of cards, and in a browser every
-// element and style rule of them is paid for again in layout and paint.
+// Styles for a browser only, in CSS values the platform's style types do not know (`clip`, `nowrap`,
+// `static`, `auto`, `order`); none elsewhere. A scrolled list mounts hundreds of cards, and in a browser
+// every element and style rule of them is paid for again in layout and paint.
 import { Platform, type TextStyle } from 'react-native';
 
 export const webOnly = (css: Record<string, string | number>): TextStyle =>
