@@ -8,7 +8,7 @@ export { FloatingLabelInput, type FocusHandle } from './FloatingLabelInput';
 export { FormScrollView } from './FormScrollView';
 export { noOutline } from './noOutline';
 export { ColumnModeContext, useColumnWidth, useTwoFieldsFit } from './column';
-export { textScaleFromRootFontSize } from './textScale';
+export { DEFAULT_ROOT_FONT_SIZE, textScaleFromRootFontSize } from './textScale';
 export { useTextScale } from './useTextScale';
 export { useFocusChain } from './focusChain';
 export { ActionButton } from './ActionButton';

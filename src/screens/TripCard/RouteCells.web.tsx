@@ -5,8 +5,8 @@
 // in its first line and the two times in its second.
 import { StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { colors } from '../../controls';
-import { CELL_PADDING, DETAIL_LINE, DIVIDER, PLACE_LINE, perCardSize } from './cardSize';
+import { colors, DEFAULT_ROOT_FONT_SIZE } from '../../controls';
+import { CELL_PADDING, DIVIDER, HALF_LINES, perCardSize, type CardSize } from './cardSize';
 import { RoleIconView } from './RoleIconView';
 import type { RouteCellsProps } from './RouteCells';
 import { routeText } from './routeText';
@@ -40,8 +40,8 @@ export function RouteCells({ icons, departure, destination, times, size }: Route
 }
 
 // A place's line and a time's, with their cell's padding: the height of one half. Text sizes are in rem
-// in a browser (sixteenths of the root font size), so the dividers follow the text size as the texts do.
-const HALF = `calc(${(PLACE_LINE + DETAIL_LINE) / 16}rem + ${2 * CELL_PADDING.y}px)`;
+// in a browser (parts of the root font size), so the dividers follow the text size as the texts do.
+const HALF = `calc(${HALF_LINES / DEFAULT_ROOT_FONT_SIZE}rem + ${2 * CELL_PADDING.y}px)`;
 const LINE = `linear-gradient(${colors.divider}, ${colors.divider})`;
 
 interface Line {
@@ -54,9 +54,9 @@ const ACROSS = `100% ${DIVIDER}px`;
 
 /**
  * The dividers as the card's wrap row draws them behind the route: a line below each half, and, side by
- * side, one between them.
+ * side, one between them. Taken into the card's styles per size, which are made once.
  */
-export const routeDividers = perCardSize(({ stacked }): ViewStyle => {
+export function routeDividers({ stacked }: CardSize): ViewStyle {
   const lines: Line[] = stacked
     ? [
         { size: ACROSS, x: '0px', y: HALF },
@@ -75,7 +75,7 @@ export const routeDividers = perCardSize(({ stacked }): ViewStyle => {
     backgroundPositionX: each('x'),
     backgroundPositionY: each('y'),
   });
-});
+}
 
 const cell = { paddingHorizontal: CELL_PADDING.x } as const;
 // A time's cell ends in the room its divider is drawn in.

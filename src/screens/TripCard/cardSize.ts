@@ -12,6 +12,8 @@ export const CARD_MARGIN = 20;
 /** Line heights at scale 1 of a place's name and of a time or the vehicle line. */
 export const PLACE_LINE = 20;
 export const DETAIL_LINE = 19;
+/** A route half's two lines at scale 1: its place's and its time's. */
+export const HALF_LINES = PLACE_LINE + DETAIL_LINE;
 
 /** A cell's padding on either side, across and down. */
 export const CELL_PADDING = { x: 8, y: 4 } as const;
@@ -36,7 +38,7 @@ export interface CardSize {
 export function cardSize(textScale: number, columnWidth: number): CardSize {
   const halfWidth = (columnWidth - 2 * CARD_MARGIN) / 2 - 2 * CELL_PADDING.x;
   const stacked = halfWidth < scaledSize(TIME_WIDTH, textScale);
-  const place = scaledSize(PLACE_LINE + DETAIL_LINE, textScale) + 2 * CELL_PADDING.y;
+  const place = scaledSize(HALF_LINES, textScale) + 2 * CELL_PADDING.y;
   const line = scaledSize(DETAIL_LINE, textScale);
   // Stacked, the vehicle line has a line more, and the seat count a line of its own below it.
   const vehicleLines = stacked ? 3 : 2;
